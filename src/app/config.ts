@@ -1,0 +1,34 @@
+// Settings compiled in at build time (VITE_* variables). The defaults point at
+// the local service, which reads the same mchid and token defaults.
+import { LOCAL_MCHID, LOCAL_TOKEN } from './defaults'
+
+const env = import.meta.env
+
+function originOfPage(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost:8080'
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+export const config = {
+  /** service root: scheme, host, optional port and path, no trailing "/" */
+  baseUrl: trimSlash(env.VITE_BASE_URL || originOfPage()),
+  mchid: env.VITE_MCHID || LOCAL_MCHID,
+  token: env.VITE_TOKEN || LOCAL_TOKEN,
+  realtimeHost: env.VITE_REALTIME_HOST || 'hangzhou.goeasy.io',
+  realtimeAppkey: env.VITE_REALTIME_APPKEY || 'BC-00000000000000000000000000000000',
+  hotline: env.VITE_HOTLINE || '400-800-1234',
+  appName: 'Tolvane',
+  version: { name: '1.2.4', code: 124 },
+  networkTimeout: 60000,
+  payment: (env.VITE_PAYMENT === 'simulated' ? 'simulated' : 'native') as 'native' | 'simulated',
+  maker: {
+    name: env.VITE_MAKER_NAME || 'Tolvane 医药科技有限公司',
+    address: env.VITE_MAKER_ADDRESS || '杭州市西湖区文三路 100 号',
+    email: env.VITE_MAKER_EMAIL || 'service@tolvane.example',
+  },
+}
+
+export type AppConfig = typeof config
