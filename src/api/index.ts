@@ -1,0 +1,2 @@
+export { zrutil } from './zrutil'
+export { setupHttp } from './http'

@@ -1,0 +1,2 @@
+// Filled in with the request protocol.
+export const zrutil = {}
