@@ -1,2 +1,5 @@
 export { zrutil } from './zrutil'
-export { setupHttp } from './http'
+export { setupHttp, NETWORK_ERROR_TEXT } from './http'
+export type { Custom, Envelope, Outcome, WholeResponse } from './http'
+export { request, requestWhole, dataOf, isTransportFailure } from './request'
+export { getSign, queryParams } from './sign'

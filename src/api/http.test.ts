@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest'
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { createHttpClient, type Custom } from './http'
+
+type Answer = { status?: number; body?: unknown; raw?: string; headers?: Record<string, unknown>; fail?: 'network' | 'timeout' }
+
+function fakeClient(answer: Answer, exposesCookies = false) {
+  const seen: InternalAxiosRequestConfig[] = []
+  const adapter: AxiosAdapter = async (cfg) => {
+    seen.push(cfg)
+    if (answer.fail) {
+      throw new AxiosError(answer.fail, answer.fail === 'timeout' ? 'ECONNABORTED' : 'ERR_NETWORK', cfg)
+    }
+    const status = answer.status ?? 200
+    let data: unknown = answer.body
+    if (answer.raw !== undefined) {
+      // what the XHR adapter does: hand the text to the JSON transform
+      data = cfg.transformResponse
+        ? (Array.isArray(cfg.transformResponse) ? cfg.transformResponse : [cfg.transformResponse]).reduce(
+            (acc: unknown, fn) => fn.call(cfg, acc, new AxiosHeaders(), status),
+            answer.raw,
+          )
+        : answer.raw
+    }
+    const response = { data, status, statusText: '', headers: (answer.headers ?? {}) as AxiosResponse['headers'], config: cfg }
+    if (status >= 300) throw new AxiosError('status', 'ERR_BAD_RESPONSE', cfg, null, response)
+    return response
+  }
+  const notify = vi.fn()
+  const client = createHttpClient({ adapter, notify, exposesCookies, baseUrl: 'http://svc' })
+  return { client, notify, seen }
+}
+
+describe('response handling', () => {
+  const refusal = { code: 1, msg: '库存不足' }
+  it.each<[string, Answer, Custom, string, boolean]>([
+    ['code 0', { body: { code: 0, msg: 'ok', data: 5 } }, {}, 'success', false],
+    ['code "0" is a refusal', { body: { code: '0', msg: '库存不足' } }, {}, 'ended', true],
+    ['missing code is a refusal', { body: { msg: '库存不足' } }, {}, 'ended', true],
+    ['empty body is a refusal without a message', { body: '' }, {}, 'ended', false],
+    ['toast absent shows the message', { body: refusal }, {}, 'ended', true],
+    ['toast true shows the message', { body: refusal }, { toast: true }, 'ended', true],
+    ['toast false hides it', { body: refusal }, { toast: false }, 'ended', false],
+    ['catch runs the failure branch', { body: refusal }, { catch: true }, 'failure', true],
+    ['catch without toast', { body: refusal }, { catch: true, toast: false }, 'failure', false],
+    ['transport failure fails silently', { fail: 'network' }, {}, 'failure', false],
+    ['time-out fails silently', { fail: 'timeout' }, { catch: false }, 'failure', false],
+    ['HTTP 500 fails silently', { status: 500, body: refusal }, {}, 'failure', false],
+    ['a malformed body fails', { raw: '{"code":0,' }, {}, 'failure', false],
+  ])('%s', async (_name, answer, custom, status, toasted) => {
+    const { client, notify } = fakeClient(answer)
+    const outcome = await client.send('GetProStock', { especid: 1 }, custom)
+    expect(outcome.status).toBe(status)
+    expect(notify).toHaveBeenCalledTimes(toasted ? 1 : 0)
+    if (toasted) expect(notify).toHaveBeenCalledWith('库存不足')
+  })
+
+  it('hands the envelope to the failure branch of a refusal with catch', async () => {
+    const { client } = fakeClient({ body: { code: 2, msg: 'no' } })
+    const outcome = await client.send('GetProStock', {}, { catch: true })
+    expect(outcome).toMatchObject({ status: 'failure', reason: { code: 2, msg: 'no' } })
+  })
+
+  it('yields the whole response with cookie, cookies only where the platform exposes them', async () => {
+    const headers = { 'set-cookie': ['vc=abc; Path=/; HttpOnly', 'other=1'], 'content-type': 'application/json' }
+    const exposed = fakeClient({ body: { code: 0, data: 'img' }, headers }, true)
+    const whole = await exposed.client.send('GetCodeImage', {}, { cookie: true })
+    expect(whole).toEqual({
+      status: 'success',
+      value: { statusCode: 200, data: { code: 0, data: 'img' }, cookies: ['vc=abc; Path=/; HttpOnly', 'other=1'], header: { 'content-type': 'application/json' } },
+    })
+    const browser = fakeClient({ body: { code: 0, data: 'img' }, headers }, false)
+    const inBrowser = await browser.client.send('GetCodeImage', {}, { cookie: true })
+    expect(inBrowser.status === 'success' && (inBrowser.value as { cookies: string[] }).cookies).toEqual([])
+  })
+})
+
+describe('transport', () => {
+  it('GET carries the signed set in the query, no body', async () => {
+    const { client, seen } = fakeClient({ body: { code: 0 } })
+    await client.send('GetProStock', { especid: 12 })
+    expect(seen[0].method).toBe('get')
+    expect(seen[0].url).toMatch(/^\/api\/open\/GetProStock\?mchid=[^&]+&token=[^&]+&ts=\d+&especid=12&sign=[0-9a-f]{32}$/)
+    expect(seen[0].data).toBeUndefined()
+    expect(seen[0].params).toBeUndefined()
+  })
+
+  it('POST sends the set again as body, or an empty record for the empty-body endpoints', async () => {
+    const { client, seen } = fakeClient({ body: { code: 0 } })
+    await client.send('SaveWorkPlan', { account: 3, data: '{"id":0}' })
+    await client.send('AddToCart', { member: 3, especid: 1, stores: '[]' })
+    expect(JSON.parse(seen[0].data)).toMatchObject({ account: 3, data: '{"id":0}' })
+    expect(Object.keys(JSON.parse(seen[0].data)).at(-1)).toBe('sign')
+    expect(JSON.parse(seen[1].data)).toEqual({})
+  })
+
+  it('sends the cookie header only for its endpoints and only where the platform allows it', async () => {
+    const native = fakeClient({ body: { code: 0 } }, true)
+    await native.client.send('login', { loginId: 'a' }, {}, { cookie: 'vc=abc' })
+    await native.client.send('GetProStock', { especid: 1 }, {}, { cookie: 'vc=abc' })
+    expect(native.seen[0].headers.cookie).toBe('vc=abc')
+    expect(native.seen[1].headers.cookie).toBeUndefined()
+    const browser = fakeClient({ body: { code: 0 } }, false)
+    await browser.client.send('login', { loginId: 'a' }, {}, { cookie: 'vc=abc' })
+    expect(browser.seen[0].headers.cookie).toBeUndefined()
+  })
+
+  it('times out after 60 s', async () => {
+    const { client, seen } = fakeClient({ body: { code: 0 } })
+    await client.send('GetProStock', {})
+    expect(seen[0].timeout).toBe(60000)
+  })
+})
