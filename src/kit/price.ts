@@ -1,15 +1,16 @@
+/** An amount given as a number or decimal text, read as a number; NaN when it is none. */
+export function amountOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+}
+
 /**
  * Integer cents of an amount given as a number or decimal text, rounded half
  * away from zero on the decimal value as written (so 1.005 gives 101). Blank
  * or non-numeric input counts 0, so one bad field cannot poison a sum.
  */
 export function toCents(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN
+  const n = amountOf(value)
   if (!Number.isFinite(n)) return 0
   // toPrecision(15) removes binary noise (1.005 is 1.00499999...) before rounding.
   const exact = Number(Math.abs(n).toPrecision(15))
@@ -31,5 +32,5 @@ export function formatCents(cents: number): string {
  * (so 1.005 gives "1.01"), no separators; "-0.00" is written "0.00".
  */
 export function priceFormat(value: number | string): string {
-  return formatCents(toCents(typeof value === 'number' ? value : Number(value)))
+  return formatCents(toCents(value))
 }

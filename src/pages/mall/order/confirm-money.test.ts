@@ -4,7 +4,7 @@ import {
   calcMoney,
   chooseCoupon,
   confirmListParams,
-  couponSheetActions,
+  couponSheet,
   expressText,
   generateOrderParams,
   paymentRequestOf,
@@ -104,7 +104,7 @@ describe('coupons', () => {
   it('disables a chosen coupon in every sheet, its own store included, and frees it when cleared', () => {
     let stores = setCouponStatus([store({ couponList: list }), store({ id: 2, couponList: list })])
     stores = chooseCoupon(stores, 0, stores[0].couponList[0])
-    expect(stores.map((s) => couponSheetActions(s).map((a) => a.disabled))).toEqual([
+    expect(stores.map((s) => couponSheet(s).actions.map((a) => a.disabled))).toEqual([
       [true, false],
       [true, false],
     ])
@@ -120,8 +120,10 @@ describe('coupons', () => {
     expect(stores[0].couponList.map((c) => c.disabled)).toEqual([true, false])
   })
 
-  it('lists the store\'s coupons by name for the sheet', () => {
-    expect(couponSheetActions(store({ couponList: list })).map((a) => a.name)).toEqual(['满100减5', '满50减9'])
+  it('lists the store\'s coupons by name, with "不使用优惠券" to clear', () => {
+    const sheet = couponSheet(store({ couponList: list }))
+    expect(sheet.actions.map((a) => a.name)).toEqual(['满100减5', '满50减9'])
+    expect(sheet.cancelText).toBe('不使用优惠券')
   })
 })
 

@@ -77,7 +77,6 @@ export const EXPRESS_LIST: readonly Readonly<DeliveryOption>[] = Object.freeze([
 ])
 
 export const EXPRESS_PLACEHOLDER = '请选择配送方式'
-export const COUPON_SHEET_CANCEL_TEXT = '不使用优惠券'
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 
@@ -115,9 +114,10 @@ function readStore(raw: Partial<ConfirmStore>): ConfirmStore {
 export function normalizePreselectedCoupons(stores: readonly ConfirmStore[]): ConfirmStore[] {
   const taken: Id[] = []
   return stores.map((store) => {
-    if (!store.coupon) return store
-    if (taken.some((id) => sameId(id, store.coupon!.id))) return { ...store, coupon: null }
-    taken.push(store.coupon.id)
+    const coupon = store.coupon
+    if (!coupon || isEmpty(coupon)) return store
+    if (taken.some((id) => sameId(id, coupon.id))) return { ...store, coupon: null }
+    taken.push(coupon.id)
     return store
   })
 }
@@ -127,7 +127,7 @@ export function normalizePreselectedCoupons(stores: readonly ConfirmStore[]): Co
  * the choosing store's own included; clearing it frees it everywhere.
  */
 export function setCouponStatus(stores: readonly ConfirmStore[]): ConfirmStore[] {
-  const chosen = stores.flatMap((s) => (s.coupon ? [s.coupon.id] : []))
+  const chosen = stores.flatMap((s) => (s.coupon && !isEmpty(s.coupon) ? [s.coupon.id] : []))
   return stores.map((store) => ({
     ...store,
     couponList: store.couponList.map((c) => ({
@@ -168,7 +168,7 @@ export function storeAmountCents(store: ConfirmStore): {
   due: number
 } {
   const subtotal = toCents(store.subtotal)
-  const couponMoney = store.coupon ? toCents(store.coupon.money) : 0
+  const couponMoney = store.coupon && !isEmpty(store.coupon) ? toCents(store.coupon.money) : 0
   const totalDiscount = couponMoney + toCents(store.discount)
   return { subtotal, totalDiscount, due: subtotal - totalDiscount }
 }
@@ -238,13 +238,16 @@ export interface CouponAction {
   coupon: Coupon
 }
 
-/** The coupon sheet's entries for one store; its cancel button reads `COUPON_SHEET_CANCEL_TEXT`. */
-export function couponSheetActions(store: ConfirmStore): CouponAction[] {
-  return store.couponList.map((coupon) => ({
-    name: coupon.name,
-    disabled: coupon.disabled === true,
-    coupon,
-  }))
+/** The coupon sheet of one store: its coupons by name, and the cancel button that clears the choice. */
+export function couponSheet(store: ConfirmStore): { actions: CouponAction[]; cancelText: '不使用优惠券' } {
+  return {
+    actions: store.couponList.map((coupon) => ({
+      name: coupon.name,
+      disabled: coupon.disabled === true,
+      coupon,
+    })),
+    cancelText: '不使用优惠券',
+  }
 }
 
 /**
@@ -296,9 +299,9 @@ export function generateOrderParams(input: {
     walletPay: formatCents(perStore[i].walletPay),
     discount: formatCents(perStore[i].totalDiscount),
     needPay: formatCents(perStore[i].needPay),
-    coupon: store.coupon?.id ?? 0,
+    coupon: isEmpty(store.coupon) ? 0 : (store.coupon?.id ?? 0),
     remark: store.remark ?? '',
-    express: store.express?.id ?? 0,
+    express: isEmpty(store.express) ? 0 : (store.express?.id ?? 0),
     list: store.list.map(({ id, numbers }) => ({ id, numbers })),
   }))
   return {
