@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { priceFormat } from './price'
+import { formatCents, priceFormat, toCents } from './price'
 
 describe('priceFormat', () => {
   it.each([
@@ -13,5 +13,33 @@ describe('priceFormat', () => {
     [1234567.891, '1234567.89'],
   ])('%s -> %s', (input, out) => {
     expect(priceFormat(input)).toBe(out)
+  })
+})
+
+describe('toCents', () => {
+  it.each([
+    [2.675, 268],
+    [1.005, 101],
+    [-0.125, -13],
+    ['20.5', 2050],
+    [0.1 + 0.2, 30],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+    [undefined, 0],
+    [-0.001, 0],
+  ])('%s -> %s', (input, out) => {
+    expect(Object.is(toCents(input), out)).toBe(true)
+  })
+})
+
+describe('formatCents', () => {
+  it.each([
+    [0, '0.00'],
+    [5, '0.05'],
+    [-1000, '-10.00'],
+    [123456789, '1234567.89'],
+  ])('%s -> %s', (input, out) => {
+    expect(formatCents(input)).toBe(out)
   })
 })

@@ -1,14 +1,36 @@
+/** An amount given as a number or decimal text, read as a number; NaN when it is none. */
+export function amountOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+}
+
+/**
+ * Integer cents of an amount given as a number or decimal text, rounded half
+ * away from zero on the decimal value as written (so 1.005 gives 101). Blank
+ * or non-numeric input counts 0, so one bad field cannot poison a sum.
+ */
+export function toCents(value: unknown): number {
+  const n = amountOf(value)
+  if (!Number.isFinite(n)) return 0
+  // toPrecision(15) removes binary noise (1.005 is 1.00499999...) before rounding.
+  const exact = Number(Math.abs(n).toPrecision(15))
+  const cents = Math.round(Number((exact * 100).toPrecision(15)))
+  if (cents === 0) return 0
+  return n < 0 ? -cents : cents
+}
+
+/** Integer cents as a two-decimal text; no float arithmetic involved. */
+export function formatCents(cents: number): string {
+  const abs = Math.abs(Math.round(cents))
+  if (abs === 0) return '0.00'
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return cents < 0 ? `-${text}` : text
+}
+
 /**
  * Two decimals, rounded half away from zero on the decimal value as written
  * (so 1.005 gives "1.01"), no separators; "-0.00" is written "0.00".
  */
 export function priceFormat(value: number | string): string {
-  const n = typeof value === 'number' ? value : Number(value)
-  if (!Number.isFinite(n)) return '0.00'
-  // toPrecision(15) removes binary noise (1.005 is 1.00499999...) before rounding.
-  const exact = Number(Math.abs(n).toPrecision(15))
-  const cents = Math.round(Number((exact * 100).toPrecision(15)))
-  if (cents === 0) return '0.00'
-  const text = (cents / 100).toFixed(2)
-  return n < 0 ? `-${text}` : text
+  return formatCents(toCents(value))
 }

@@ -1,0 +1,369 @@
+import { isEmpty } from '@/kit/empty'
+import { formatCents, priceFormat, toCents } from '@/kit/price'
+
+/** An id as the service sends it; ids are compared by value (1 equals "1"). */
+export type Id = number | string
+/** An amount as the service sends it: a number or a decimal text. */
+export type Amount = number | string
+
+export interface Coupon {
+  id: Id
+  name: string
+  money?: Amount
+  /** Set by `setCouponStatus`: chosen in some store of this checkout. */
+  disabled?: boolean
+}
+
+export interface DeliveryOption {
+  id: number
+  name: string
+}
+
+export interface GiftProduct {
+  eProName: string
+  eSpecName: string
+  unit: string
+  count: number
+}
+
+export interface ConfirmItem {
+  id: Id
+  numbers: number
+  img: string
+  eProName: string
+  eSpecName: string
+  unit: string
+  proEnterprise: string
+  salePrice: Amount
+  linePrice: Amount
+  subTotal: Amount
+  gifts: { text: string }[]
+  giftPros: GiftProduct[]
+}
+
+export interface ConfirmStore {
+  id: Id
+  name: string
+  mobile: string
+  addr: string
+  list: ConfirmItem[]
+  subtotal: Amount
+  discount: Amount
+  couponList: Coupon[]
+  /** null while none is chosen (empty values from the service are read as null). */
+  coupon: Coupon | null
+  express: DeliveryOption | null
+  remark: string
+  gifts: GiftProduct[]
+  /** Set by `calcMoney`, in yuan. `needPay` may be negative. */
+  walletPay?: number
+  totalDiscount?: number
+  needPay?: number
+}
+
+/** The `data` of `GetConfirmList`, before it is read. */
+export interface ConfirmListData {
+  walletBalance?: Amount
+  list?: Partial<ConfirmStore>[]
+}
+
+export type PayType = 1 | 2
+
+export const EXPRESS_LIST: readonly Readonly<DeliveryOption>[] = Object.freeze([
+  Object.freeze({ id: 1, name: '邮政快递' }),
+  Object.freeze({ id: 2, name: '京东快递' }),
+  Object.freeze({ id: 3, name: '顺丰快递' }),
+  Object.freeze({ id: 4, name: '商业配送' }),
+])
+
+export const EXPRESS_PLACEHOLDER = '请选择配送方式'
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b)
+
+/** `GetConfirmList` keys after the base parameters, in order. */
+export function confirmListParams(
+  member: Id,
+  buyList: readonly { id: Id; numbers: number }[],
+): { member: Id; list: string } {
+  return { member, list: JSON.stringify(buyList.map(({ id, numbers }) => ({ id, numbers }))) }
+}
+
+function readStore(raw: Partial<ConfirmStore>): ConfirmStore {
+  return {
+    ...raw,
+    id: raw.id ?? 0,
+    name: raw.name ?? '',
+    mobile: raw.mobile ?? '',
+    addr: raw.addr ?? '',
+    list: Array.isArray(raw.list) ? raw.list : [],
+    subtotal: raw.subtotal ?? 0,
+    discount: raw.discount ?? 0,
+    couponList: Array.isArray(raw.couponList) ? raw.couponList : [],
+    coupon: isEmpty(raw.coupon) ? null : (raw.coupon as Coupon),
+    express: isEmpty(raw.express) ? null : (raw.express as DeliveryOption),
+    remark: typeof raw.remark === 'string' ? raw.remark : '',
+    gifts: Array.isArray(raw.gifts) ? raw.gifts : [],
+  }
+}
+
+/**
+ * A coupon can serve one store only. When the service preselects the same
+ * coupon for several stores, the first store in list order keeps it and the
+ * later ones start without a coupon.
+ */
+export function normalizePreselectedCoupons(stores: readonly ConfirmStore[]): ConfirmStore[] {
+  const taken: Id[] = []
+  return stores.map((store) => {
+    const coupon = store.coupon
+    if (!coupon || isEmpty(coupon)) return store
+    if (taken.some((id) => sameId(id, coupon.id))) return { ...store, coupon: null }
+    taken.push(coupon.id)
+    return store
+  })
+}
+
+/**
+ * Marks every coupon chosen in any store as disabled in every store's list,
+ * the choosing store's own included; clearing it frees it everywhere.
+ */
+export function setCouponStatus(stores: readonly ConfirmStore[]): ConfirmStore[] {
+  const chosen = stores.flatMap((s) => (s.coupon && !isEmpty(s.coupon) ? [s.coupon.id] : []))
+  return stores.map((store) => ({
+    ...store,
+    couponList: store.couponList.map((c) => ({
+      ...c,
+      disabled: chosen.some((id) => sameId(id, c.id)),
+    })),
+  }))
+}
+
+export interface ConfirmLoad {
+  /** Two-decimal text; the wallet that is spread is the balance at two decimals. */
+  walletBalance: string
+  confirmList: ConfirmStore[]
+  orderCount: number
+  prosCount: number
+}
+
+/** Reads a `GetConfirmList` answer into page state; run `calcMoney` on the result. */
+export function readConfirmList(data: ConfirmListData): ConfirmLoad {
+  const raw = Array.isArray(data.list) ? data.list : []
+  const confirmList = setCouponStatus(normalizePreselectedCoupons(raw.map(readStore)))
+  return {
+    walletBalance: priceFormat(data.walletBalance ?? 0),
+    confirmList,
+    orderCount: confirmList.length,
+    prosCount: confirmList.reduce((n, s) => n + s.list.length, 0),
+  }
+}
+
+/**
+ * One store's amounts in cents: `due` = subtotal − (coupon money + activity
+ * discount). No floor at 0: a coupon larger than the subtotal makes `due`
+ * negative, and the service expects that negative amount.
+ */
+export function storeAmountCents(store: ConfirmStore): {
+  subtotal: number
+  totalDiscount: number
+  due: number
+} {
+  const subtotal = toCents(store.subtotal)
+  const couponMoney = store.coupon && !isEmpty(store.coupon) ? toCents(store.coupon.money) : 0
+  const totalDiscount = couponMoney + toCents(store.discount)
+  return { subtotal, totalDiscount, due: subtotal - totalDiscount }
+}
+
+export interface MoneySplit {
+  /** Copies of the stores with `walletPay`, `totalDiscount` and `needPay` set. */
+  confirmList: ConfirmStore[]
+  /** Two-decimal texts: "小计", "优惠", "钱包支付", "还需支付:". */
+  totalMoney: string
+  totalDiscount: string
+  walletPay: string
+  needPay: string
+  /** The payment method card shows only while money is still due. */
+  showPayType: boolean
+}
+
+interface StoreCents {
+  subtotal: number
+  totalDiscount: number
+  walletPay: number
+  needPay: number
+}
+
+// The wallet goes greedily to the stores in list order: each store with money
+// due takes what it needs from what is left.
+function splitCents(stores: readonly ConfirmStore[], walletBalance: Amount) {
+  // A negative balance has nothing to give.
+  let rest = Math.max(0, toCents(walletBalance))
+  const sums: StoreCents = { subtotal: 0, totalDiscount: 0, walletPay: 0, needPay: 0 }
+  const perStore = stores.map((store): StoreCents => {
+    const { subtotal, totalDiscount, due } = storeAmountCents(store)
+    const walletPay = due > 0 ? Math.min(due, rest) : 0
+    rest -= walletPay
+    const cents = { subtotal, totalDiscount, walletPay, needPay: due - walletPay }
+    for (const key of Object.keys(sums) as (keyof StoreCents)[]) sums[key] += cents[key]
+    return cents
+  })
+  return { perStore, sums }
+}
+
+/** The money split of the checkout, computed in integer cents. */
+export function calcMoney(stores: readonly ConfirmStore[], walletBalance: Amount): MoneySplit {
+  const { perStore, sums } = splitCents(stores, walletBalance)
+  return {
+    confirmList: stores.map((store, i) => ({
+      ...store,
+      walletPay: perStore[i].walletPay / 100,
+      totalDiscount: perStore[i].totalDiscount / 100,
+      needPay: perStore[i].needPay / 100,
+    })),
+    totalMoney: formatCents(sums.subtotal),
+    totalDiscount: formatCents(sums.totalDiscount),
+    walletPay: formatCents(sums.walletPay),
+    needPay: formatCents(sums.needPay),
+    showPayType: sums.needPay > 0,
+  }
+}
+
+/** The text of a store's "配送方式" row. */
+export function expressText(store: ConfirmStore): string {
+  return store.express ? store.express.name : EXPRESS_PLACEHOLDER
+}
+
+export interface CouponAction {
+  name: string
+  disabled: boolean
+  coupon: Coupon
+}
+
+/** The coupon sheet of one store: its coupons by name, and the cancel button that clears the choice. */
+export function couponSheet(store: ConfirmStore): { actions: CouponAction[]; cancelText: '不使用优惠券' } {
+  return {
+    actions: store.couponList.map((coupon) => ({
+      name: coupon.name,
+      disabled: coupon.disabled === true,
+      coupon,
+    })),
+    cancelText: '不使用优惠券',
+  }
+}
+
+/**
+ * Sets (or, with null, clears) the coupon of the store at `row` and re-marks
+ * every sheet; run `calcMoney` on the result. A disabled coupon is refused.
+ */
+export function chooseCoupon(
+  stores: readonly ConfirmStore[],
+  row: number,
+  coupon: Coupon | null,
+): ConfirmStore[] {
+  if (row < 0 || row >= stores.length || coupon?.disabled) return [...stores]
+  return setCouponStatus(stores.map((s, i) => (i === row ? { ...s, coupon } : s)))
+}
+
+/** The message that stops "提交订单", or null when the order may be sent. */
+export function submitCheck(stores: readonly ConfirmStore[]): string | null {
+  // A reload that failed leaves no store: sending an empty order helps nobody.
+  if (stores.length === 0) return '暂无可结算的商品'
+  if (stores.some((s) => isEmpty(s.express))) return EXPRESS_PLACEHOLDER
+  return null
+}
+
+export interface GenerateOrderParams {
+  member: Id
+  list: string
+  payType: PayType
+  needPay: string
+  walletPay: string
+  discount: string
+  invoice: 0 | 1
+}
+
+/**
+ * `GenerateOrder` keys after the base parameters, in order. The amounts are
+ * computed afresh from the stores, not read back from displayed texts.
+ */
+export function generateOrderParams(input: {
+  member: Id
+  confirmList: readonly ConfirmStore[]
+  walletBalance: Amount
+  payType: PayType
+  invoice: boolean
+}): GenerateOrderParams {
+  const { perStore, sums } = splitCents(input.confirmList, input.walletBalance)
+  const list = input.confirmList.map((store, i) => ({
+    id: store.id,
+    subtotal: formatCents(perStore[i].subtotal),
+    walletPay: formatCents(perStore[i].walletPay),
+    discount: formatCents(perStore[i].totalDiscount),
+    needPay: formatCents(perStore[i].needPay),
+    coupon: isEmpty(store.coupon) ? 0 : (store.coupon?.id ?? 0),
+    remark: store.remark ?? '',
+    express: isEmpty(store.express) ? 0 : (store.express?.id ?? 0),
+    list: store.list.map(({ id, numbers }) => ({ id, numbers })),
+  }))
+  return {
+    member: input.member,
+    list: JSON.stringify(list),
+    payType: input.payType,
+    needPay: formatCents(sums.needPay),
+    walletPay: formatCents(sums.walletPay),
+    discount: formatCents(sums.totalDiscount),
+    invoice: input.invoice ? 1 : 0,
+  }
+}
+
+/** The `data` of a `GenerateOrder` answer. */
+export interface GenerateOrderAnswer {
+  flag: number
+  id: Id
+  orderNo: string
+  needPay: Amount
+  payType: number | string
+}
+
+/** `GetAppPayInfo` keys after the base parameters, in order. */
+export function appPayInfoParams(order: {
+  id: Id
+  orderNo: string
+  needPay: Amount
+  payType: number | string
+}): { orderid: Id; orderno: string; totalfee: Amount; payType: number | string } {
+  return { orderid: order.id, orderno: order.orderNo, totalfee: order.needPay, payType: order.payType }
+}
+
+export interface WxPayOrderInfo {
+  appid: unknown
+  noncestr: unknown
+  package: 'Sign=WXPay'
+  partnerid: unknown
+  prepayid: unknown
+  timestamp: unknown
+  sign: unknown
+}
+
+export type PaymentRequest =
+  | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
+  | { provider: 'alipay'; orderInfo: unknown }
+
+/** What goes to the phone's payment module for a `GetAppPayInfo` answer's `data`. */
+export function paymentRequestOf(payType: unknown, data: unknown): PaymentRequest {
+  if (payType === 1 || payType === '1') {
+    const d = (data ?? {}) as Record<string, unknown>
+    return {
+      provider: 'wxpay',
+      orderInfo: {
+        appid: d.appid,
+        noncestr: d.noncestr,
+        package: 'Sign=WXPay',
+        partnerid: d.partnerid,
+        prepayid: d.prepayid,
+        timestamp: d.timestamp,
+        sign: d.sign,
+      },
+    }
+  }
+  return { provider: 'alipay', orderInfo: data }
+}
