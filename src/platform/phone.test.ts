@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { goToAppSetting, makeCall, type PhonePlatform } from './phone'
 
-function fake(os: PhonePlatform['os'], result?: number | 'none'): PhonePlatform & { dial: ReturnType<typeof vi.fn> } {
+function fake(os: PhonePlatform['os'], result?: number | 'none') {
   return {
     os,
     permission:
       result === undefined
         ? null
         : { requestAndroidPermission: vi.fn(async () => (result === 'none' ? undefined : result)), gotoAppSetting: vi.fn() },
-    dial: vi.fn(),
-  }
+    dial: vi.fn((_n: string) => {}),
+  } satisfies PhonePlatform
 }
 
 describe('guarded phone call', () => {
