@@ -1,8 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { LOCAL_MCHID, LOCAL_TOKEN } from '../src/app/defaults'
+import { createDemoState } from './data'
+import { logSerializers } from './logging'
+import { parseQuery, queryOf, REFUSAL, verifyRequest, type ParsedQuery, type Settings } from './protocol'
+import { collectHandlers, fail, type Envelope, type HandlerContext, type RouteFamily } from './registry'
+import { registerResources } from './resources'
+import { routeFamilies } from './routes'
+import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
 
 export interface ServiceOptions {
   mchid?: string
@@ -11,25 +18,149 @@ export interface ServiceOptions {
   testMode?: boolean
   /** folder of the built app; served at / when it exists */
   distDir?: string
-  logger?: boolean
+  /** true: log to stdout; a stream: log there (tests) */
+  logger?: boolean | { stream: { write(line: string): void } }
+  /** the endpoint families to answer; all of them unless given */
+  routes?: readonly RouteFamily[]
+}
+
+const UNKNOWN_ENDPOINT = '接口不存在'
+const SERVICE_FAULT = '服务异常，请稍后再试'
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = Object.create(null)
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=')
+    if (eq < 0) continue // attributes such as HttpOnly, when a held Set-Cookie text comes back whole
+    const name = part.slice(0, eq).trim()
+    if (name === '' || name in cookies) continue
+    const value = part.slice(eq + 1).trim()
+    try {
+      cookies[name] = decodeURIComponent(value)
+    } catch {
+      cookies[name] = value
+    }
+  }
+  return cookies
+}
+
+function scriptedEnvelope(answer: ScriptedAnswer, status: number): Envelope {
+  const envelope: Envelope = { code: answer.code ?? (status === 200 ? 0 : 1), msg: answer.msg ?? '' }
+  if (answer.data !== undefined) envelope.data = answer.data
+  return envelope
 }
 
 export async function createService(opts: ServiceOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger
-      ? {
-          // The sign-in password and codes travel in the query: never log it.
-          serializers: {
-            req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
-          },
-        }
+      ? { serializers: logSerializers, ...(typeof opts.logger === 'object' ? { stream: opts.logger.stream } : {}) }
       : false,
   })
+  const settings: Settings = {
+    mchid: opts.mchid || process.env.MCHID || LOCAL_MCHID,
+    token: opts.token || process.env.TOKEN || LOCAL_TOKEN,
+  }
+  const testMode = opts.testMode === true
+  const handlers = collectHandlers(opts.routes ?? routeFamilies)
+  const service = { state: createDemoState() }
+  const control = new TestControl()
+
+  /**
+   * One call, from its decoded parameters to its answer. The query route feeds
+   * it below; UploadImg arrives as multipart and gets a route of its own at
+   * /api/open/UploadImg that reads the form fields, in order, into a
+   * ParsedQuery and hands them here the same way.
+   */
+  async function call(req: FastifyRequest, reply: FastifyReply, endpoint: string, query: ParsedQuery) {
+    const keys = query.pairs.map(([k]) => k)
+    const params = Object.setPrototypeOf(Object.fromEntries(query.pairs), null) as Record<string, string>
+    if (testMode) {
+      control.log.push({
+        method: req.method,
+        endpoint,
+        keys,
+        query: { ...params },
+        body: req.body ?? null,
+        cookie: req.headers.cookie ?? null,
+      })
+    }
+
+    const scripted = testMode ? control.next(endpoint) : undefined
+    if (scripted?.delay) await sleep(scripted.delay)
+    const answersItself = scripted !== undefined && !scripted.passthrough
+    if (answersItself) {
+      if (scripted.drop) {
+        reply.hijack()
+        req.raw.socket.destroy()
+        return reply
+      }
+      const status = scripted.status ?? 200
+      if (scripted.malformed) return reply.code(status).type('application/json').send('{"code":0,"msg":')
+      if (status !== 200) return reply.code(status).send(scriptedEnvelope(scripted, status))
+    }
+
+    const verdict = verifyRequest(endpoint, query, settings, Date.now() / 1000)
+    if (!verdict.ok) return fail(verdict.msg)
+    if (answersItself) return scriptedEnvelope(scripted, 200)
+
+    const handler = handlers.get(endpoint)
+    if (!handler) return fail(UNKNOWN_ENDPOINT)
+    const setCookies: string[] = []
+    const ctx: HandlerContext = {
+      state: service.state,
+      keys,
+      method: req.method === 'POST' ? 'POST' : 'GET',
+      cookies: parseCookies(req.headers.cookie),
+      setCookie: (name, value) => setCookies.push(`${name}=${encodeURIComponent(value)}; Path=/; HttpOnly; SameSite=Lax`),
+      testMode,
+      testValues: control.values,
+      log: req.log,
+    }
+    let envelope: Envelope
+    try {
+      envelope = await handler(params, ctx)
+      if (typeof envelope?.code !== 'number') throw new Error(`${endpoint} answered no envelope`)
+    } catch (err) {
+      req.log.error({ err, endpoint }, 'handler failed')
+      return fail(SERVICE_FAULT)
+    }
+    // A refusal sets no cookie.
+    if (envelope.code === 0 && setCookies.length > 0) reply.header('set-cookie', setCookies)
+    return envelope
+  }
+
+  await app.register(async (api) => {
+    // Bodies the parser refuses (bad JSON, unknown content type) answer an envelope too.
+    api.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+      const status = err.statusCode ?? 500
+      if (status >= 400 && status < 500) return reply.code(status).send(fail(REFUSAL.badParams))
+      req.log.error({ err }, 'request failed')
+      return reply.code(200).send(fail(SERVICE_FAULT))
+    })
+    api.route<{ Params: { endpoint: string } }>({
+      method: ['GET', 'POST'],
+      url: '/api/open/:endpoint',
+      handler: (req, reply) => call(req, reply, req.params.endpoint, parseQuery(queryOf(req.url))),
+    })
+  })
+
+  // Fastify's own not-found message logs the whole URL, query included.
+  app.setNotFoundHandler((req, reply) => {
+    req.log.info({ path: req.url.split('?')[0] }, 'route not found')
+    return reply.code(404).send({ statusCode: 404, error: 'Not Found' })
+  })
+  if (testMode) {
+    registerTestRoutes(app, control, () => {
+      service.state = createDemoState()
+    })
+  }
+  registerResources(app)
+
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/' })
   }
-  void (opts.mchid ?? LOCAL_MCHID)
-  void (opts.token ?? LOCAL_TOKEN)
   return app
 }

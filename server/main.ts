@@ -1,6 +1,12 @@
 import { createService } from './app'
+import { createDemoState, describeAccounts } from './data'
 
 const port = Number(process.env.PORT ?? 8080)
-const app = await createService({ mchid: process.env.MCHID, token: process.env.TOKEN, logger: true })
+// MCHID and TOKEN come from the environment inside createService.
+const app = await createService({ logger: true })
 await app.listen({ port, host: '0.0.0.0' })
-console.log(`Tolvane is running at http://localhost:${port}/`)
+const address = app.server.address()
+const shownPort = address && typeof address === 'object' ? address.port : port
+console.log(`Tolvane is running at http://localhost:${shownPort}/`)
+console.log('Demo accounts:')
+for (const line of describeAccounts(createDemoState().accounts)) console.log(`  ${line}`)

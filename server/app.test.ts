@@ -1,0 +1,257 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createService } from './app'
+import { logSerializers } from './logging'
+import { fail, ok, type Api } from './registry'
+import { routeFamilies } from './routes'
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+const nowSeconds = () => Math.round(Date.now() / 1000)
+
+/** A call URL for merchant 10001 / token Tk-9; `signedTail` is the rest of the signed text, encoded and lower-cased by hand. */
+function signed(endpoint: string, tail: string, signedTail: string, ts = nowSeconds()): string {
+  const sign = md5(`%3fmchid%3d10001%26token%3dtk-9%26ts%3d${ts}${signedTail}`)
+  return `/api/open/${endpoint}?mchid=10001&token=Tk-9&ts=${ts}${tail}&sign=${sign}`
+}
+const stockUrl = (especid: string) => signed('GetProStock', `&especid=${especid}`, `%26especid%3d${especid}`)
+const bareUrl = (endpoint: string) => signed(endpoint, '', '')
+
+// Endpoints that exist only in these tests, to reach what no real endpoint does yet.
+function probes(api: Api) {
+  api.handle('Boom', () => {
+    throw new Error('secret internals')
+  })
+  api.handle('BoomLater', async () => Promise.reject(new Error('secret internals')))
+  api.handle('Crumbs', (_params, ctx) => {
+    ctx.setCookie('sms', 'a b;c')
+    return ok(ctx.cookies.captcha ?? null)
+  })
+  api.handle('CrumbsRefused', (_params, ctx) => {
+    ctx.setCookie('sms', 'x')
+    return fail('验证码错误')
+  })
+  api.handle('Bump', (_params, ctx) => {
+    ctx.state.catalogue[0].stock = 0
+    ctx.testValues.set('captcha', 'k3y9')
+    return ok()
+  })
+}
+
+const options = { testMode: true, mchid: '10001', token: 'Tk-9', distDir: '/nonexistent', routes: [...routeFamilies, probes] }
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await createService(options)
+})
+afterEach(async () => {
+  vi.useRealTimers()
+  await app.close()
+})
+
+const getJson = async (url: string, headers: Record<string, string> = {}) => (await app.inject({ url, headers })).json()
+const script = (endpoint: string, answers: unknown[]) => app.inject({ method: 'POST', url: '/__test/script', payload: { endpoint, answers } })
+
+describe('calls', () => {
+  it('answers a signed GetProStock with the stock, or refuses an unknown product', async () => {
+    expect(await getJson(stockUrl('1001'))).toEqual({ code: 0, msg: '', data: 120 })
+    expect(await getJson(stockUrl('1004'))).toEqual({ code: 0, msg: '', data: 0 })
+    expect(await getJson(stockUrl('9999'))).toEqual({ code: 1, msg: '产品不存在' })
+  })
+
+  it.each([
+    ['a changed signed value', stockUrl('1001').replace('especid=1001', 'especid=1002'), '签名错误'],
+    ['a wrong token', stockUrl('1001').replace('token=Tk-9', 'token=Tk-8'), '商户或令牌错误'],
+    ['a ts older than 10 minutes', signed('GetProStock', '&especid=1001', '%26especid%3d1001', nowSeconds() - 700), '请求已过期'],
+  ])('refuses %s in an envelope at HTTP 200', async (_what, url, msg) => {
+    const res = await app.inject(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 1, msg })
+  })
+
+  it('verifies a POST by its query, whatever the body repeats', async () => {
+    for (const payload of [{}, { mchid: '10001', token: 'Tk-9', especid: '1001' }]) {
+      const res = await app.inject({ method: 'POST', url: stockUrl('1001'), payload })
+      expect(res.json()).toEqual({ code: 0, msg: '', data: 120 })
+    }
+  })
+
+  it('answers a body that is not JSON with an envelope', async () => {
+    const res = await app.inject({ method: 'POST', url: stockUrl('1001'), payload: '{"a":', headers: { 'content-type': 'application/json' } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 1, msg: '参数错误' })
+  })
+
+  it('says 接口不存在 for a signed call to an unknown endpoint', async () => {
+    expect(await getJson(bareUrl('GetNothing'))).toEqual({ code: 1, msg: '接口不存在' })
+  })
+
+  it.each(['Boom', 'BoomLater'])('turns a failing handler (%s) into a generic refusal', async (endpoint) => {
+    const res = await app.inject(bareUrl(endpoint))
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 1, msg: '服务异常，请稍后再试' })
+    expect(res.body).not.toContain('secret')
+  })
+
+  it('reads request cookies, held Set-Cookie text included, and sets cookies only on success', async () => {
+    const res = await app.inject({ url: bareUrl('Crumbs'), headers: { cookie: 'captcha=ab%20c; Path=/; HttpOnly' } })
+    expect(res.json()).toEqual({ code: 0, msg: '', data: 'ab c' })
+    expect(res.headers['set-cookie']).toEqual(['sms=a%20b%3Bc; Path=/; HttpOnly; SameSite=Lax'])
+
+    const refused = await app.inject(bareUrl('CrumbsRefused'))
+    expect(refused.json()).toEqual({ code: 1, msg: '验证码错误' })
+    expect(refused.headers['set-cookie']).toBeUndefined()
+  })
+
+  it('takes the merchant and token from the environment, then the local defaults', async () => {
+    vi.stubEnv('MCHID', '')
+    vi.stubEnv('TOKEN', '')
+    const local = await createService({ distDir: '/nonexistent' })
+    const ts = nowSeconds()
+    const url = `/api/open/GetProStock?mchid=10001&token=tolvane-local-token&ts=${ts}&especid=1003&sign=${md5(`%3fmchid%3d10001%26token%3dtolvane-local-token%26ts%3d${ts}%26especid%3d1003`)}`
+    expect((await local.inject(url)).json()).toEqual({ code: 0, msg: '', data: 300 })
+
+    vi.stubEnv('TOKEN', 'Tk-9')
+    const fromEnv = await createService({ distDir: '/nonexistent' })
+    expect((await fromEnv.inject(stockUrl('1003'))).json()).toEqual({ code: 0, msg: '', data: 300 })
+    await Promise.all([local.close(), fromEnv.close()])
+  })
+})
+
+describe('test control', () => {
+  it('is not there without testMode', async () => {
+    const plain = await createService({ ...options, testMode: false })
+    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/script'], ['POST', '/__test/reset'], ['GET', '/__test/values']] as const) {
+      expect((await plain.inject({ method, url })).statusCode).toBe(404)
+    }
+    await plain.close()
+  })
+
+  it('plays scripted answers once each, in order, then answers normally', async () => {
+    await script('GetProStock', [{ code: 5, msg: '忙', data: { a: 1 } }, { status: 503 }, { malformed: true }, { status: 500, code: 2, msg: 'x' }])
+    expect((await app.inject(stockUrl('1001'))).json()).toEqual({ code: 5, msg: '忙', data: { a: 1 } })
+
+    const unavailable = await app.inject(stockUrl('1001'))
+    expect(unavailable.statusCode).toBe(503)
+    expect(unavailable.json()).toEqual({ code: 1, msg: '' })
+
+    const malformed = await app.inject(stockUrl('1001'))
+    expect(malformed.statusCode).toBe(200)
+    expect(malformed.headers['content-type']).toMatch(/^application\/json/)
+    expect(() => JSON.parse(malformed.body)).toThrow()
+
+    const failed = await app.inject(stockUrl('1001'))
+    expect([failed.statusCode, failed.json()]).toEqual([500, { code: 2, msg: 'x' }])
+
+    expect(await getJson(stockUrl('1001'))).toEqual({ code: 0, msg: '', data: 120 })
+  })
+
+  it('answers a scripted envelope only to a correctly signed call', async () => {
+    await script('GetProStock', [{ data: 7 }, { data: 8 }])
+    expect(await getJson(stockUrl('1001').replace('especid=1001', 'especid=1002'))).toEqual({ code: 1, msg: '签名错误' })
+    expect(await getJson(stockUrl('1001'))).toEqual({ code: 0, msg: '', data: 8 })
+  })
+
+  it('scripts an endpoint that has no handler yet', async () => {
+    await script('GetAdvs', [{ data: [] }])
+    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 0, msg: '', data: [] })
+    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 1, msg: '接口不存在' })
+  })
+
+  it('holds an answer back for its delay, then lets the real handler answer', async () => {
+    await script('GetProStock', [{ delay: 1000, passthrough: true }])
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let answered = false
+    const pending = app.inject(stockUrl('1001')).then((res) => {
+      answered = true
+      return res
+    })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(answered).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await pending).json()).toEqual({ code: 0, msg: '', data: 120 })
+  })
+
+  it('drops the connection without an answer', async () => {
+    await script('GetProStock', [{ drop: true }])
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as { port: number }
+    await expect(fetch(`http://127.0.0.1:${port}${stockUrl('1001')}`)).rejects.toThrow()
+    expect(await (await fetch(`http://127.0.0.1:${port}${stockUrl('1001')}`)).json()).toEqual({ code: 0, msg: '', data: 120 })
+  })
+
+  it.each([
+    [{ answers: [] }],
+    [{ endpoint: 'GetProStock', answers: {} }],
+    [{ endpoint: 'GetProStock', answers: [{ delay: -1 }] }],
+    [{ endpoint: 'GetProStock', answers: [{ status: 99 }] }],
+  ])('refuses a bad script %j', async (payload) => {
+    expect((await app.inject({ method: 'POST', url: '/__test/script', payload })).statusCode).toBe(400)
+  })
+
+  it('logs each call with its keys in order, decoded values, body and cookie header', async () => {
+    const url = signed('SearchProList', '&member=3&keyword=%25E6%2584%259F&page=1', '%26member%3d3%26keyword%3d%25e6%2584%259f%26page%3d1')
+    await app.inject({ url, headers: { cookie: 'captcha=c1; Path=/' } })
+    await app.inject({ method: 'POST', url: stockUrl('1001'), payload: {} })
+
+    const log = await getJson('/__test/log')
+    expect(log).toEqual([
+      {
+        method: 'GET',
+        endpoint: 'SearchProList',
+        keys: ['mchid', 'token', 'ts', 'member', 'keyword', 'page', 'sign'],
+        query: expect.objectContaining({ member: '3', keyword: '%E6%84%9F', page: '1' }),
+        body: null,
+        cookie: 'captcha=c1; Path=/',
+      },
+      expect.objectContaining({ method: 'POST', endpoint: 'GetProStock', body: {}, cookie: null }),
+    ])
+    await app.inject({ method: 'DELETE', url: '/__test/log' })
+    expect(await getJson('/__test/log')).toEqual([])
+  })
+
+  it('exposes test values, and reset brings back fresh data with no scripts, log or values', async () => {
+    await app.inject(bareUrl('Bump'))
+    expect(await getJson('/__test/values')).toEqual({ captcha: 'k3y9' })
+    expect(await getJson(stockUrl('1001'))).toMatchObject({ data: 0 })
+    await script('GetProStock', [{ data: 42 }])
+
+    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200)
+    expect(await getJson('/__test/values')).toEqual({})
+    expect(await getJson('/__test/log')).toEqual([])
+    expect(await getJson(stockUrl('1001'))).toEqual({ code: 0, msg: '', data: 120 })
+  })
+
+  it('gives each service instance its own data', async () => {
+    const other = await createService(options)
+    await app.inject(bareUrl('Bump'))
+    expect((await other.inject(stockUrl('1001'))).json()).toMatchObject({ data: 120 })
+    await other.close()
+  })
+})
+
+describe('request log', () => {
+  it('serializes a request as method and path only', () => {
+    const req = { method: 'GET', url: '/api/open/login?mchid=1&password=hunter2', headers: { cookie: 'captcha=c0ffee' } }
+    expect(logSerializers.req(req)).toEqual({ method: 'GET', path: '/api/open/login' })
+  })
+
+  it('writes no query, cookie or body to the log', async () => {
+    const lines: string[] = []
+    const logged = await createService({ ...options, logger: { stream: { write: (line) => lines.push(line) } } })
+    await logged.inject({
+      method: 'POST',
+      url: signed('login', '&loginId=13800000000&password=hunter2', '%26loginid%3d13800000000%26password%3dhunter2'),
+      headers: { cookie: 'captcha=c0ffee' },
+      payload: { password: 'hunter2' },
+    })
+    await logged.inject(bareUrl('Boom'))
+    await logged.inject('/api/opn/login?password=hunter2') // a mistyped path
+    await logged.close()
+    const text = lines.join('')
+    expect(text).toContain('/api/open/login')
+    expect(text).toContain('handler failed')
+    expect(text).not.toMatch(/hunter2|c0ffee|13800000000|sign=/)
+  })
+})

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify'
+
+// Test equipment: scripted answers, a log of the calls received and values a
+// browser test must read back. Registered only with testMode, never by npm start.
+
+/**
+ * One scripted answer. `drop`, `malformed` and a status other than 200 stand
+ * for transport faults and are answered whatever the request held; an envelope
+ * answer is given only to a request that passes the signature check, so a
+ * script never hides a signing fault.
+ */
+export interface ScriptedAnswer {
+  /** ms to wait before answering */
+  delay?: number
+  status?: number
+  code?: number
+  msg?: string
+  data?: unknown
+  /** answer a body that is not JSON */
+  malformed?: true
+  /** close the connection without an answer */
+  drop?: true
+  /** let the real handler answer, after the delay */
+  passthrough?: true
+}
+
+export interface LoggedCall {
+  method: string
+  endpoint: string
+  keys: string[]
+  query: Record<string, string>
+  body: unknown
+  cookie: string | null
+}
+
+export class TestControl {
+  readonly log: LoggedCall[] = []
+  readonly values = new Map<string, unknown>()
+  private readonly scripts = new Map<string, ScriptedAnswer[]>()
+
+  script(endpoint: string, answers: ScriptedAnswer[]): void {
+    this.scripts.set(endpoint, [...(this.scripts.get(endpoint) ?? []), ...answers])
+  }
+
+  /** The next scripted answer for an endpoint, used up by this call. */
+  next(endpoint: string): ScriptedAnswer | undefined {
+    const queue = this.scripts.get(endpoint)
+    const answer = queue?.shift()
+    if (queue?.length === 0) this.scripts.delete(endpoint)
+    return answer
+  }
+
+  clear(): void {
+    this.log.length = 0
+    this.values.clear()
+    this.scripts.clear()
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The answers of a script request, or a text saying what is wrong with them. */
+export function readScript(body: unknown): { endpoint: string; answers: ScriptedAnswer[] } | string {
+  if (!isRecord(body) || typeof body.endpoint !== 'string' || body.endpoint === '') return 'endpoint missing'
+  if (!Array.isArray(body.answers)) return 'answers must be a list'
+  for (const a of body.answers as unknown[]) {
+    if (!isRecord(a)) return 'each answer must be a record'
+    if (a.delay !== undefined && !(typeof a.delay === 'number' && a.delay >= 0 && Number.isFinite(a.delay))) return 'bad delay'
+    if (a.status !== undefined && !(Number.isInteger(a.status) && (a.status as number) >= 200 && (a.status as number) <= 599)) return 'bad status'
+    if (a.code !== undefined && typeof a.code !== 'number') return 'bad code'
+    if (a.msg !== undefined && typeof a.msg !== 'string') return 'bad msg'
+  }
+  return { endpoint: body.endpoint, answers: body.answers as ScriptedAnswer[] }
+}
+
+export function registerTestRoutes(app: FastifyInstance, control: TestControl, resetState: () => void): void {
+  app.post('/__test/script', async (req, reply) => {
+    const script = readScript(req.body)
+    if (typeof script === 'string') return reply.code(400).send({ error: script })
+    control.script(script.endpoint, script.answers)
+    return { ok: true }
+  })
+  app.get('/__test/log', async () => control.log)
+  app.delete('/__test/log', async () => {
+    control.log.length = 0
+    return { ok: true }
+  })
+  app.get('/__test/values', async () => Object.fromEntries(control.values))
+  app.post('/__test/reset', async () => {
+    control.clear()
+    resetState()
+    return { ok: true }
+  })
+}
