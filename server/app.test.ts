@@ -191,7 +191,7 @@ describe('test control', () => {
   })
 
   it('logs each call with its keys in order, decoded values, body and cookie header', async () => {
-    const url = signed('SearchProList', '&member=3&keyword=%25E6%2584%259F&page=1', '%26member%3d3%26keyword%3d%25e6%2584%259f%26page%3d1')
+    const url = signed('SearchProList', '&member=3&keyword=%E6%84%9F&page=1', '%26member%3d3%26keyword%3d%25e6%2584%259f%26page%3d1')
     await app.inject({ url, headers: { cookie: 'captcha=c1; Path=/' } })
     await app.inject({ method: 'POST', url: stockUrl('1001'), payload: {} })
 
@@ -201,7 +201,7 @@ describe('test control', () => {
         method: 'GET',
         endpoint: 'SearchProList',
         keys: ['mchid', 'token', 'ts', 'member', 'keyword', 'page', 'sign'],
-        query: expect.objectContaining({ member: '3', keyword: '%E6%84%9F', page: '1' }),
+        query: expect.objectContaining({ member: '3', keyword: '感', page: '1' }),
         body: null,
         cookie: 'captcha=c1; Path=/',
       },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { parseQuery, plainText, verifyRequest } from './protocol'
+import { parseQuery, verifyRequest } from './protocol'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
@@ -24,7 +24,7 @@ describe('full signing', () => {
     ['a plain id', '&especid=1001', '%26especid%3d1001'],
     ['capitals and a JSON text, signed lower-cased', '&list=%5B%7B%22id%22%3A1%2C%22Numbers%22%3A2%7D%5D', '%26list%3d%5b%7b%22id%22%3a1%2c%22numbers%22%3a2%7d%5d'],
     ['Chinese text', '&name=%E5%BC%A0', '%26name%3d%e5%bc%a0'],
-    ['a keyword the screen encoded already: twice encoded in the signed text', '&keyword=%25E6%2584%259F', '%26keyword%3d%25e6%2584%259f'],
+    ['a keyword the screen encoded already: once on the wire, twice in the signed text', '&keyword=%E6%84%9F', '%26keyword%3d%25e6%2584%259f'],
     ['an empty value, written key=', '&remark=&page=1', '%26remark%3d%26page%3d1'],
     ['a literal "+" (never a space)', '&code=a+b', '%26code%3da%2bb'],
     ['an encoded "+"', '&code=a%2Bb', '%26code%3da%2bb'],
@@ -40,11 +40,9 @@ describe('full signing', () => {
     expect(verify('GetProStock', upper)).toEqual(PASS)
   })
 
-  it('gives handlers the once-decoded value and the plain text on request', () => {
-    const { pairs } = parseQuery('keyword=%25E6%2584%259F&code=a+b')
-    expect(pairs).toEqual([['keyword', '%E6%84%9F'], ['code', 'a+b']])
-    expect(plainText(pairs[0][1])).toBe('感')
-    expect(plainText('100%')).toBe('100%')
+  it('gives handlers the once-decoded value', () => {
+    const { pairs } = parseQuery('keyword=%E6%84%9F&code=a+b')
+    expect(pairs).toEqual([['keyword', '感'], ['code', 'a+b']])
   })
 
   const good = wire('&especid=1001&page=1', '%26especid%3d1001%26page%3d1')

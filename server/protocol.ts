@@ -36,6 +36,20 @@ export function unsignedKeys(endpoint: string): readonly string[] {
   return UNSIGNED_KEYS.get(endpoint) ?? []
 }
 
+// Search texts that the screen percent-encodes before signing. They travel
+// once-encoded, so the wire's decoding yields the plain text, and the service
+// encodes them again to rebuild what was signed.
+const PRE_ENCODED_KEYS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['SearchProList', ['keyword']],
+  ['GetMemberList', ['keyword']],
+  ['SearchMemberList', ['keyword']],
+  ['GetSolutions', ['keyword']],
+])
+
+export function preEncodedKeys(endpoint: string): readonly string[] {
+  return PRE_ENCODED_KEYS.get(endpoint) ?? []
+}
+
 export type Pair = readonly [key: string, value: string]
 
 export interface ParsedQuery {
@@ -77,14 +91,6 @@ export function parseQuery(raw: string): ParsedQuery {
     pairs.push([key ?? rawKey, value ?? rawValue])
   }
   return { pairs, malformed }
-}
-
-/**
- * A value that the screen percent-encoded before signing (a search keyword)
- * is still encoded after the wire's decoding; this gives its plain text.
- */
-export function plainText(value: string): string {
-  return decodeOnce(value) ?? value
 }
 
 export interface Settings {
@@ -142,7 +148,10 @@ export function verifyRequest(
     return refuse(REFUSAL.badParams)
   }
 
-  const signed = firstUnsigned < 0 ? body : body.slice(0, firstUnsigned)
+  const encodedKeys = preEncodedKeys(endpoint)
+  const signed = (firstUnsigned < 0 ? body : body.slice(0, firstUnsigned)).map(
+    ([k, v]): Pair => (encodedKeys.includes(k) ? [k, encodeURIComponent(v)] : [k, v]),
+  )
   const expected = digest(signed)
   if (expected === null || pairs[signAt][1].toLowerCase() !== expected) return refuse(REFUSAL.badSign)
   return { ok: true }
