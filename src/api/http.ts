@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios'
+import axios, { type AxiosRequestConfig, type AxiosInstance, type AxiosResponse } from 'axios'
 import type { App } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
@@ -62,7 +62,7 @@ function isEnvelopeRecord(body: unknown): body is Envelope {
 export interface HttpOptions {
   baseUrl?: string
   /** a stand-in transport (tests, a native shell) */
-  adapter?: AxiosAdapter
+  adapter?: AxiosRequestConfig['adapter']
   /**
    * Whether the platform hands response cookies to the app and lets it send a
    * `cookie` header. A browser does neither: its cookie store carries them.
