@@ -1,0 +1,38 @@
+import type { DemoAccount, DemoStore } from '../data'
+
+// Demo sign-ins: two members (one shop, three shops) and staff at each level.
+// These are the local stand-in's own test accounts, printed by npm start.
+
+const store = (id: number, name: string, receiver: string, mobile: string, addr: string): DemoStore => ({ id, name, receiver, mobile, addr })
+
+function member(id: number, loginId: string, name: string, mobile: string, stores: DemoStore[], flag: number): DemoAccount {
+  return {
+    id, type: 1, loginId, password: '123456', name, stores,
+    record: {
+      id, type: 1, loginId, flag, accountName: '周明',
+      basicInfo: { name, mobile, areaName: '浙江省杭州市西湖区', addr: stores[0]?.addr ?? '', head: '' },
+      sn: `M${id}`,
+    },
+  }
+}
+
+function staff(id: number, loginId: string, name: string, mobile: string, authLevel: number): DemoAccount {
+  return {
+    id, type: 2, loginId, password: '123456', name, stores: [],
+    record: { id, type: 2, name, mobile, authLevel },
+  }
+}
+
+export function accounts(): DemoAccount[] {
+  return [
+    member(101, 'yaodian01', '康宁大药房', '13800138001', [store(11, '康宁大药房（文三路店）', '李娜', '13800138001', '杭州市西湖区文三路 88 号')], 1),
+    member(102, 'yaodian02', '仁心连锁药房', '13800138002', [
+      store(21, '仁心药房（湖滨店）', '王强', '13800138002', '杭州市上城区湖滨路 12 号'),
+      store(22, '仁心药房（滨江店）', '陈静', '13900139022', '杭州市滨江区江南大道 300 号'),
+      store(23, '仁心药房（萧山店）', '赵磊', '13700137023', '杭州市萧山区人民路 56 号'),
+    ], 0),
+    staff(201, 'zongjian', '周明', '13600136201', 0),
+    staff(202, 'jingli', '吴芳', '13600136202', 1),
+    staff(203, 'yewuyuan', '郑凯', '13600136203', 2),
+  ]
+}
