@@ -39,6 +39,23 @@ export const endpoints = {
   SaveWorkPlan: { method: 'POST', unsigned: ['data'] },
   AddAdvise: { method: 'POST', unsigned: ['title', 'content', 'attach'] },
   SendLiveChat: { method: 'POST', unsigned: ['content'] },
+  // paged lists (page and limit are their last signed keys)
+  GetCommonPros: GET,
+  GetProList: GET,
+  GetVisitRecord: GET,
+  GetBrandProList: GET,
+  GetMarkProList: GET,
+  GetProWithGiftList: GET,
+  GetWalletList: GET,
+  GetOrderList: GET,
+  GetNotice: GET,
+  GetMemberOrders: GET,
+  GetMemberTracesVisit: GET,
+  GetMemberTraces: GET,
+  GetTripReports: GET,
+  GetWorkPlans: GET,
+  GetCommissionList: GET,
+  GetLiveHistory: GET,
 } satisfies Record<string, EndpointSpec>
 
 export type EndpointName = keyof typeof endpoints

@@ -1,0 +1,13 @@
+/** Empty-state modes: each picks its picture under "/res/empty/" and the view's default text. */
+export const EMPTY_TEXTS = {
+  data: '数据为空',
+  history: '无历史记录',
+  search: '没有搜索结果',
+  order: '订单为空',
+  message: '消息列表为空',
+  car: '购物车为空',
+  coupon: '没有优惠券',
+  none: '暂无内容',
+} as const
+
+export type EmptyMode = keyof typeof EMPTY_TEXTS
