@@ -58,13 +58,57 @@ export interface DemoAccount {
   stores: DemoStore[]
 }
 
+/** One cart line: a product for one shop of a member. */
+export interface CartEntry {
+  id: number
+  member: number
+  /** the shop's id */
+  store: number
+  especid: number
+  numbers: number
+  checked: 0 | 1
+}
+
+/** One order of one shop, in the order-detail shape the app reads. */
+export interface DemoOrder {
+  id: number
+  orderNo: string
+  member: number
+  store: number
+  /** 0 awaiting payment, 3 shipped, 6 cancelled, 9 received; others in between */
+  flag: number
+  flagText: string
+  /** the day it was placed, "yyyy-mm-dd" */
+  date: string
+  /** placed at, Unix seconds */
+  timestamp: number
+  contents: { eSpecID: number; img: string; proName: string; proSpecName: string; unit: string; subTotal: number; realNum: number }[]
+  totalPrice: number
+  walletPay: number
+  alipayPay: number
+  wechatPay: number
+  paidMoney: number
+  discount: number
+  needPay: number
+  /** 1 WeChat Pay, 2 Alipay */
+  payType: number
+  extendInfo: { invoiceFile: string; recInfo: { name: string; mobile: string; addr: string } }
+  expressList: { express: string; expressNo: string; steps: { remark: string; datetime: string }[] }[]
+}
+
 export interface DemoState {
   catalogue: ProductSpec[]
   accounts: DemoAccount[]
+  cart: CartEntry[]
+  orders: DemoOrder[]
+  /** wallet balance per member id */
+  wallets: Map<number, number>
+  /** the next id handed out for a new cart line, order, ... */
+  nextId: number
 }
 
 export function createDemoState(): DemoState {
-  return { catalogue: catalogue(), accounts: accounts() }
+  return { catalogue: catalogue(), accounts: accounts(), cart: [], orders: [], wallets: new Map([[101, 30], [102, 500]]), nextId: 100000 }
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

@@ -56,6 +56,20 @@ export const endpoints = {
   GetWorkPlans: GET,
   GetCommissionList: GET,
   GetLiveHistory: GET,
+  // storefront: shops, cart and checkout
+  GetStoreList: GET,
+  GetCartCount: GET,
+  GetCartCountList: GET,
+  GetCartList: GET,
+  GetConfirmList: GET,
+  CheckConfirmList: GET,
+  GenerateOrder: POST,
+  GetAppPayInfo: POST,
+  // orders
+  GetOrderInfo: GET,
+  CancelOrder: POST,
+  ConfirmReceive: POST,
+  ConfirmOrder: POST,
 } satisfies Record<string, EndpointSpec>
 
 export type EndpointName = keyof typeof endpoints

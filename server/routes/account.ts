@@ -1,0 +1,4 @@
+import type { Api } from '../registry'
+
+// Endpoints: sign-in, captcha, SMS code, password.
+export function register(_api: Api): void {}
