@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test'
+import { accounts } from '../server/demo/accounts'
+
+// Signs a demo account in the way a reload finds it: the store's persisted form
+// (localStorage['tolvane-store'] = {"$userInfo": {...}, "$loginStatus": 1}), set
+// before the app starts. For tests whose subject is not the sign-in screen.
+export async function signInAs(page: Page, loginId: string): Promise<Record<string, unknown>> {
+  const account = accounts().find((a) => a.loginId === loginId)
+  if (!account) throw new Error(`no demo account ${loginId}`)
+  const text = JSON.stringify({ $userInfo: account.record, $loginStatus: 1 })
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('tolvane-store', value)
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, text)
+  return account.record
+}
+
+/** The local service's test control, for scripting answers and reading what arrived. */
+export function testControl(baseURL = process.env.E2E_BASE_URL!) {
+  const post = (path: string, body: unknown) =>
+    fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return {
+    script: (endpoint: string, answers: object[]) => post('/__test/script', { endpoint, answers }),
+    log: async () =>
+      (await (await fetch(`${baseURL}/__test/log`)).json()) as {
+        method: string
+        endpoint: string
+        keys: string[]
+        query: Record<string, string>
+        body: unknown
+        cookie: string | null
+      }[],
+    values: async () => (await (await fetch(`${baseURL}/__test/values`)).json()) as Record<string, unknown>,
+  }
+}
