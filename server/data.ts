@@ -56,6 +56,8 @@ export interface DemoAccount {
   record: Record<string, unknown>
   /** a member's shops (empty for staff) */
   stores: DemoStore[]
+  /** for browser tests; not listed at start */
+  testOnly?: boolean
 }
 
 /** One cart line: a product for one shop of a member. */
@@ -121,5 +123,5 @@ export function findProduct(state: DemoState, especid: string | undefined): Prod
 /** One line per demo account, for the start-up banner. */
 export function describeAccounts(accounts: readonly DemoAccount[]): string[] {
   if (accounts.length === 0) return ['(none yet)']
-  return accounts.map((a) => `${a.type === 1 ? 'member' : 'staff '}  ${a.loginId} / ${a.password}  ${a.name}`)
+  return accounts.filter((a) => !a.testOnly).map((a) => `${a.type === 1 ? 'member' : 'staff '}  ${a.loginId} / ${a.password}  ${a.name}`)
 }
