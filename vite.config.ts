@@ -38,5 +38,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // vant's ES build imports its CSS: let vite handle it instead of Node
+    server: { deps: { inline: ['vant'] } },
   },
 })
