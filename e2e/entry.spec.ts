@@ -91,3 +91,15 @@ test('a route outside the page table opens nothing', async ({ page }) => {
   expect(opened).toEqual([false, false])
   await expectLanding(page, 'pages/login/login')
 })
+
+test('the pull-down test hook runs only where pull-down is on', async ({ page }) => {
+  await seed(page, { $userInfo: { id: 1, type: 1 }, $loginStatus: 1 })
+  await page.goto('/')
+  await expectLanding(page, 'pages/index/index')
+  expect(await page.evaluate(() => window.__tolvane!.pullDown())).toBe(true)
+  // the stand-in page has nothing to reload and ends the indicator at once
+  await expect(shown(page, 'pages/index/index').locator('.van-pull-refresh .van-loading')).toHaveCount(0)
+  await page.evaluate(() => window.__tolvane!.route('pages/mall/setting/setting'))
+  await expect(shown(page, 'pages/mall/setting/setting')).toBeVisible()
+  expect(await page.evaluate(() => window.__tolvane!.pullDown())).toBe(false)
+})
