@@ -30,6 +30,7 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   pageScrollTo,
+  usePage,
 } from './hooks'
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabbar'
 export { toast, showLoading, hideLoading, showModal, previewImage, getSystemInfo } from './ui'
