@@ -1,4 +1,5 @@
 import { createApp, type Plugin } from 'vue'
+import './styles'
 import App from './app/App.vue'
 import { config } from './app/config'
 import { pages } from './app/pages'
