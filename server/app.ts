@@ -7,6 +7,7 @@ import { createDemoState } from './data'
 import { logSerializers } from './logging'
 import { parseQuery, queryOf, REFUSAL, verifyRequest, type ParsedQuery, type Settings } from './protocol'
 import { collectHandlers, fail, type Envelope, type HandlerContext, type RouteFamily } from './registry'
+import { registerInvoiceFiles } from './invoices'
 import { registerResources } from './resources'
 import { routeFamilies } from './routes'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
@@ -112,6 +113,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
       state: service.state,
       keys,
       method: req.method === 'POST' ? 'POST' : 'GET',
+      origin: `${req.protocol}://${req.host}`,
       cookies: parseCookies(req.headers.cookie),
       setCookie: (name, value) => setCookies.push(`${name}=${encodeURIComponent(value)}; Path=/; HttpOnly; SameSite=Lax`),
       testMode,
@@ -157,6 +159,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
     })
   }
   registerResources(app)
+  registerInvoiceFiles(app, () => service.state)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
   if (existsSync(distDir)) {

@@ -18,6 +18,8 @@ export interface HandlerContext {
   /** the query keys in received order */
   keys: readonly string[]
   method: 'GET' | 'POST'
+  /** scheme and host the call came to ("http://127.0.0.1:8080"), for absolute file addresses */
+  origin: string
   /** the request's Cookie header, parsed */
   cookies: Readonly<Record<string, string>>
   /** sent only when the handler's answer is a success (code 0) */
