@@ -2,8 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope, Outcome } from '@/api/http'
 import { getBaseUrl } from '@/api/http'
-import { request } from '@/api/request'
-import type { Params } from '@/api/sign'
+import { holdRequests, type HeldCall } from '@/api/testing'
 import { usePagedList, type PageData } from './usePagedList'
 
 vi.mock('@/api/request', () => ({ request: vi.fn() }))
@@ -13,31 +12,10 @@ interface Row {
 }
 type Answer = Outcome<Envelope<PageData<Row> & { count0?: number }>>
 
-interface Call {
-  endpoint: string
-  params: Params
-  custom: unknown
-  answer: (outcome: Answer) => Promise<void>
-}
-
-let calls: Call[]
+let calls: HeldCall[]
 
 beforeEach(() => {
-  calls = []
-  vi.mocked(request).mockImplementation(
-    (endpoint, params = {}, custom) =>
-      new Promise((resolve) => {
-        calls.push({
-          endpoint,
-          params,
-          custom,
-          answer: async (outcome) => {
-            resolve(outcome as never)
-            await flushPromises()
-          },
-        })
-      }),
-  )
+  calls = holdRequests()
 })
 
 const PER_PAGE = 2

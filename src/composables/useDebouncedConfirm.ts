@@ -1,0 +1,69 @@
+/**
+ * A confirmation dialog whose confirm button starts an action on one record
+ * (cancelling or receiving an order): the action goes out `wait` ms after the
+ * last tap on confirm, once, with the id held since the dialog opened. The
+ * dialog never closes itself; the action closes it when it goes ahead.
+ *
+ * ```ts
+ * const cancelDialog = useDebouncedConfirm<Id>((id) => confirmCancel(id), 800)
+ * // row button: cancelDialog.open(row.id); confirm: cancelDialog.confirm(); cancel: cancelDialog.close()
+ * ```
+ */
+import { debounce } from 'lodash-es'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { isEmpty } from '@/kit/empty'
+
+export interface DebouncedConfirm<T> {
+  show: Ref<boolean>
+  /** the record the dialog acts on; 0 when none */
+  target: Ref<T | 0>
+  /** the action is running: the confirm button shows it and takes no taps */
+  busy: Ref<boolean>
+  open: (id: T) => void
+  /** a tap on confirm: (re)starts the wait */
+  confirm: () => void
+  /** hides the dialog, forgets the record and drops a pending action */
+  close: () => void
+}
+
+export function useDebouncedConfirm<T>(action: (id: T) => unknown, wait: number): DebouncedConfirm<T> {
+  const show = ref(false)
+  const target = ref(0) as Ref<T | 0>
+  const busy = ref(false)
+
+  const run = debounce(async () => {
+    const id = target.value
+    // nothing to act on: never send an action without its record
+    if (isEmpty(id)) {
+      close()
+      return
+    }
+    busy.value = true
+    try {
+      await action(id as T)
+    } finally {
+      busy.value = false
+    }
+  }, wait)
+
+  function open(id: T): void {
+    run.cancel()
+    target.value = id
+    show.value = true
+  }
+
+  function confirm(): void {
+    if (!show.value || busy.value) return
+    run()
+  }
+
+  function close(): void {
+    run.cancel()
+    target.value = 0
+    show.value = false
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => run.cancel())
+
+  return { show, target, busy, open, confirm, close }
+}

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import type { Envelope, Outcome } from '@/api/http'
+import { holdRequests, type HeldCall } from '@/api/testing'
+import { requestPayment } from '@/platform/payment'
+import { navigateBack, reLaunch, toast } from '@/shell'
+import type { OrderDetail } from './order-rules'
+import { useOrderInfo } from './useOrderInfo'
+
+vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: vi.fn() }))
+vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/shell', async (original) => ({
+  ...(await original<typeof import('@/shell')>()),
+  toast: vi.fn(),
+  navigateBack: vi.fn(() => true),
+  reLaunch: vi.fn(() => true),
+}))
+
+let calls: HeldCall[]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  for (const fn of [toast, navigateBack, reLaunch, requestPayment]) vi.mocked(fn).mockClear()
+  calls = holdRequests()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const last = () => calls[calls.length - 1]
+const answered = (data: unknown): Outcome<Envelope> => ({ status: 'success', value: { code: 0, msg: '', data } })
+const order = (over: Partial<OrderDetail> = {}): OrderDetail => ({
+  id: 16, orderNo: 'TV16', flag: 0, flagText: '待付款', contents: [{ proName: 'a' }], needPay: 31, payType: 1, ...over,
+})
+
+function mountInfo() {
+  const loadPros = vi.fn()
+  const scope = effectScope()
+  const info = scope.run(() => useOrderInfo({ loadPros }))!
+  return { info, loadPros, scope }
+}
+
+async function shown(over: Partial<OrderDetail> = {}) {
+  const mounted = mountInfo()
+  const loaded = mounted.info.load({ id: '16' })
+  await last().answer(answered(order(over)))
+  await loaded
+  return mounted
+}
+
+describe('useOrderInfo: loading', () => {
+  it('shows the order, then measures the lines', async () => {
+    const { info, loadPros } = mountInfo()
+    const loaded = info.load({ id: '16' })
+    expect(last()).toMatchObject({ endpoint: 'GetOrderInfo', params: { id: '16' }, custom: { toast: false, catch: true } })
+    await last().answer(answered(order()))
+    await loaded
+    expect(info.loading.value).toBe(false)
+    expect(info.orderInfo.value.orderNo).toBe('TV16')
+    expect(loadPros).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a refusal', { status: 'failure', reason: {}, envelope: { code: 1, msg: '订单不存在' } }, '订单不存在'],
+    ['a transport failure', { status: 'failure', reason: new Error('timeout') }, undefined],
+    ['an answer without an order id', answered({ contents: [] }), undefined],
+  ] as [string, Outcome<Envelope>, string | undefined][])('%s: loading view, the message, back after 2000 ms', async (_case, outcome, msg) => {
+    const { info } = mountInfo()
+    const loaded = info.load({ id: '16' })
+    await last().answer(outcome)
+    await loaded
+    expect(info.loading.value).toBe(true)
+    if (msg) expect(toast).toHaveBeenCalledWith(msg)
+    else expect(vi.mocked(toast).mock.calls.every(([text]) => !text)).toBe(true)
+    vi.advanceTimersByTime(1999)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('opened with nothing below, a failed load opens the entry screen', async () => {
+    vi.mocked(navigateBack).mockReturnValueOnce(false)
+    const { info } = mountInfo()
+    void info.load({})
+    expect(last().params).toEqual({ id: 0 })
+    await last().answer({ status: 'failure', reason: new Error('x') })
+    vi.advanceTimersByTime(2000)
+    expect(reLaunch).toHaveBeenCalledWith('/pages/welcome/index')
+  })
+
+  it('does not go back once the screen is gone', async () => {
+    const { info, scope } = mountInfo()
+    void info.load({ id: '1' })
+    await last().answer({ status: 'failure', reason: new Error('x') })
+    scope.stop()
+    vi.advanceTimersByTime(5000)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('useOrderInfo: paying', () => {
+  it('pays through the provider of the order, then reloads after 3000 ms', async () => {
+    vi.mocked(requestPayment).mockResolvedValue(true)
+    const { info } = await shown({ needPay: '31.00', payType: 2 })
+    void info.goToPay()
+    expect(last().endpoint).toBe('GetAppPayInfo')
+    expect(Object.entries(last().params)).toEqual([['orderid', 16], ['orderno', 'TV16'], ['totalfee', '31.00'], ['payType', 2]])
+    expect(last().custom).toEqual({ toast: true })
+    await last().answer(answered('alipay-order-text'))
+    expect(requestPayment).toHaveBeenCalledWith('alipay', 'alipay-order-text')
+    expect(toast).toHaveBeenCalledWith('支付成功', { icon: 'success', duration: 3000 })
+    const before = calls.length
+    vi.advanceTimersByTime(2999)
+    expect(calls.length).toBe(before)
+    vi.advanceTimersByTime(1)
+    expect(info.loading.value).toBe(true)
+    expect(last()).toMatchObject({ endpoint: 'GetOrderInfo' })
+    await last().answer(answered(order({ flag: 1, needPay: 0 })))
+    expect(info.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['declines', () => vi.mocked(requestPayment).mockResolvedValue(false)],
+    ['throws', () => vi.mocked(requestPayment).mockRejectedValue(new Error('no module'))],
+  ])('a payment module that %s: "支付失败", no reload', async (_case, arrange) => {
+    arrange()
+    const { info } = await shown()
+    void info.goToPay()
+    await last().answer(answered({ prepayid: 'p' }))
+    expect(requestPayment).toHaveBeenCalledWith('wxpay', expect.objectContaining({ prepayid: 'p', package: 'Sign=WXPay' }))
+    expect(toast).toHaveBeenLastCalledWith('支付失败')
+    const before = calls.length
+    vi.advanceTimersByTime(5000)
+    expect(calls.length).toBe(before)
+  })
+
+  it('a refused GetAppPayInfo starts no payment', async () => {
+    const { info } = await shown()
+    void info.goToPay()
+    await last().answer({ status: 'ended', envelope: { code: 1, msg: '订单已支付' } })
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('settles "0.00" with ConfirmOrder, then reloads after 3000 ms', async () => {
+    const { info } = await shown({ needPay: '0.00' })
+    void info.goToPay()
+    expect(last().endpoint).toBe('ConfirmOrder')
+    expect(Object.entries(last().params)).toEqual([['orderid', 16], ['orderno', 'TV16'], ['totalfee', '0.00']])
+    expect(last().custom).toEqual({ toast: true })
+    await last().answer({ status: 'success', value: { code: 0, msg: '' } })
+    expect(toast).toHaveBeenCalledWith('支付成功', { icon: 'success', duration: 3000 })
+    vi.advanceTimersByTime(3000)
+    expect(last().endpoint).toBe('GetOrderInfo')
+  })
+
+  it.each([-5, 'abc', undefined])('needPay %j: "异常订单", nothing sent', async (needPay) => {
+    const { info } = await shown({ needPay: needPay as number })
+    const before = calls.length
+    void info.goToPay()
+    expect(calls.length).toBe(before)
+    expect(toast).toHaveBeenCalledWith('异常订单')
+  })
+
+  it('ignores a second tap within 2000 ms', async () => {
+    const { info } = await shown({ needPay: 0 })
+    void info.goToPay()
+    vi.advanceTimersByTime(1999)
+    void info.goToPay()
+    expect(calls.filter((c) => c.endpoint === 'ConfirmOrder')).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    void info.goToPay()
+    expect(calls.filter((c) => c.endpoint === 'ConfirmOrder')).toHaveLength(2)
+  })
+})

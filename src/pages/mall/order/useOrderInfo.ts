@@ -1,0 +1,106 @@
+/**
+ * The order detail: loading the order, going back when it cannot be shown,
+ * and the pay button (a provider above 0, settlement at 0, "异常订单"
+ * otherwise), throttled to one tap per 2000 ms.
+ */
+import { throttle } from 'lodash-es'
+import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
+import { dataOf, request } from '@/api'
+import { useTimers } from '@/composables/useTimers'
+import { ENTRY_PATH } from '@/app/pages'
+import { isEmpty } from '@/kit/empty'
+import { requestPayment } from '@/platform/payment'
+import { navigateBack, reLaunch, toast } from '@/shell'
+import { appPayInfoParams, paymentRequestOf, type Id } from './confirm-money'
+import { confirmOrderParams, goToPayStep, type OrderDetail } from './order-rules'
+
+const BACK_AFTER_MS = 2000
+const RELOAD_AFTER_PAY_MS = 3000
+const PAY_THROTTLE_MS = 2000
+
+const emptyOrder = (): OrderDetail => ({ contents: [] })
+
+export function useOrderInfo(options: { loadPros?: () => void } = {}) {
+  const loading = ref(true)
+  const id = ref<Id>(0)
+  const orderInfo = ref<OrderDetail>(emptyOrder())
+  const { later } = useTimers()
+
+  function goBack(): void {
+    // opened on its own (no screen below): the entry screen instead of a frozen loading view
+    if (!navigateBack()) reLaunch(`/${ENTRY_PATH}`)
+  }
+
+  /** true when the order is shown; otherwise the loading view stays and the screen goes back. */
+  async function getOrderInfo(): Promise<boolean> {
+    const outcome = await request<OrderDetail>('GetOrderInfo', { id: id.value }, { toast: false, catch: true })
+    const data = dataOf(outcome)
+    // an answer without an order id is no order either
+    if (data && !isEmpty(data.id)) {
+      orderInfo.value = { ...data, contents: Array.isArray(data.contents) ? data.contents : [] }
+      await nextTick()
+      options.loadPros?.()
+      return true
+    }
+    loading.value = true
+    if (outcome.status === 'failure') toast(outcome.envelope?.msg)
+    later(BACK_AFTER_MS, goBack)
+    return false
+  }
+
+  async function getData(): Promise<void> {
+    if (await getOrderInfo()) loading.value = false
+  }
+
+  function load(query: { id?: unknown }): Promise<void> {
+    id.value = isEmpty(query.id) ? 0 : (query.id as Id)
+    return getData()
+  }
+
+  function paid(): void {
+    toast('支付成功', { icon: 'success', duration: RELOAD_AFTER_PAY_MS })
+    later(RELOAD_AFTER_PAY_MS, () => {
+      loading.value = true
+      return getData()
+    })
+  }
+
+  async function pay(provider: Parameters<typeof requestPayment>[0], info: unknown): Promise<boolean> {
+    try {
+      return (await requestPayment(provider, info)) === true
+    } catch {
+      return false
+    }
+  }
+
+  async function callAppPay(order: OrderDetail & { id: Id; orderNo: string; needPay: NonNullable<OrderDetail['needPay']> }): Promise<void> {
+    const payType = order.payType ?? ''
+    const outcome = await request('GetAppPayInfo', appPayInfoParams({ ...order, payType }), { toast: true })
+    if (outcome.status !== 'success') return
+    const { provider, orderInfo: payInfo } = paymentRequestOf(payType, outcome.value.data)
+    if (await pay(provider, payInfo)) paid()
+    else toast('支付失败')
+  }
+
+  async function confirmOrder(order: { id: Id; orderNo: string; needPay: NonNullable<OrderDetail['needPay']> }): Promise<void> {
+    const outcome = await request('ConfirmOrder', confirmOrderParams(order), { toast: true })
+    if (outcome.status === 'success') paid()
+  }
+
+  function payNow(): Promise<void> | void {
+    const info = orderInfo.value
+    const step = goToPayStep(info.needPay)
+    if (step.kind === 'abnormal') {
+      toast(step.message)
+      return
+    }
+    const order = { ...info, id: info.id ?? 0, orderNo: info.orderNo ?? '', needPay: info.needPay ?? 0 }
+    return step.kind === 'callAppPay' ? callAppPay(order) : confirmOrder(order)
+  }
+
+  /** the pay button: runs at once, then ignores taps for 2000 ms */
+  const goToPay = throttle(payNow, PAY_THROTTLE_MS, { leading: true, trailing: false })
+  if (getCurrentScope()) onScopeDispose(() => goToPay.cancel())
+
+  return { loading, id, orderInfo, load, getData, goToPay }
+}

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { download, type DownloadProgress } from './file-transfer'
+
+const bytes = (n: number, fill = 65) => new Uint8Array(n).fill(fill)
+
+/** A fetch answering `chunks` as a stream, with the given status and length header. */
+function fetchOf(chunks: Uint8Array[], init: { status?: number; length?: number | null; type?: string } = {}) {
+  return vi.fn(async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const c of chunks) controller.enqueue(c)
+        controller.close()
+      },
+    })
+    const headers = new Headers({ 'content-type': init.type ?? 'application/pdf' })
+    const length = init.length === undefined ? chunks.reduce((n, c) => n + c.byteLength, 0) : init.length
+    if (length !== null) headers.set('content-length', String(length))
+    return new Response(body, { status: init.status ?? 200, headers })
+  }) as unknown as typeof fetch
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('download', () => {
+  it('reads the body chunk by chunk and reports the progress', async () => {
+    const seen: DownloadProgress[] = []
+    const result = await download('https://x.test/a.pdf', (p) => seen.push(p), { fetch: fetchOf([bytes(30), bytes(70)]) })
+    expect(result).toMatchObject({ ok: true, statusCode: 200 })
+    if (!result.ok) return
+    expect(result.file.size).toBe(100)
+    expect(result.file.type).toBe('application/pdf')
+    expect(seen.map((p) => p.percent)).toEqual([0, 30, 100])
+    expect(seen.at(-1)).toEqual({ loaded: 100, total: 100, percent: 100 })
+  })
+
+  it('reports no percentage when the answer gives no length', async () => {
+    const seen: DownloadProgress[] = []
+    const result = await download('https://x.test/a.pdf', (p) => seen.push(p), { fetch: fetchOf([bytes(5)], { length: null }) })
+    expect(result.ok).toBe(true)
+    expect(seen.at(-1)).toEqual({ loaded: 5, total: null, percent: null })
+  })
+
+  it.each([404, 500, 206])('fails on HTTP %i', async (status) => {
+    expect(await download('https://x.test/a.pdf', undefined, { fetch: fetchOf([bytes(5)], { status }) })).toEqual({
+      ok: false,
+      reason: 'status',
+      statusCode: status,
+    })
+  })
+
+  it('fails on a network error', async () => {
+    const failing = vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch
+    expect(await download('https://x.test/a.pdf', undefined, { fetch: failing })).toEqual({ ok: false, reason: 'network' })
+  })
+
+  it('gives up after 60 s, also in the middle of the body', async () => {
+    vi.useFakeTimers()
+    const hanging = vi.fn(
+      async (_url: string, init: RequestInit) =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(bytes(10))
+              init.signal!.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+            },
+          }),
+          { status: 200 },
+        ),
+    ) as unknown as typeof fetch
+    const pending = download('https://x.test/a.pdf', undefined, { fetch: hanging })
+    await vi.advanceTimersByTimeAsync(59_999)
+    let settled = false
+    void pending.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await pending).toEqual({ ok: false, reason: 'timeout' })
+  })
+})
