@@ -209,7 +209,9 @@ test.describe('password change', () => {
     await expect(codeButton).toHaveText(/^\d+秒后重新获取$/)
     await expect(codeButton).toBeDisabled()
     expect(sends.map((r) => new URL(r.url()).searchParams.get('mobile'))).toEqual(['e2e-nobody', 'e2e-login'])
-    const sms = String((await control.values())['sms:e2e-login'])
+    const smsCookie = (await page.context().cookies()).find((c) => c.name === 'sc')
+    expect(smsCookie, 'SMS cookie').toBeDefined()
+    const sms = String((await control.values())[`sms:${smsCookie!.value}`])
     expect(sms).toMatch(/^\d{6}$/)
 
     await s.getByPlaceholder('请输入验证码').fill(sms.slice(0, 5))

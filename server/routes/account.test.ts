@@ -112,6 +112,7 @@ describe('SendSmsCode and changePwd', () => {
     expect(sent.body).toEqual({ code: 0, msg: '' })
     expect(sent.cookie).toMatch(/^sc=[0-9a-f]{32};/)
     expect(sent.code).toMatch(/^\d{6}$/)
+    expect((await values())[`sms:${/^sc=([0-9a-f]+);/.exec(sent.cookie)![1]}`]).toBe(sent.code)
     expect(await call('SendSmsCode', { mobile: 'nobody' })).toEqual({ body: { code: 1, msg: '帐号不存在' }, cookies: [] })
   })
 

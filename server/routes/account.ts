@@ -64,6 +64,7 @@ export function register(api: Api): void {
     if (ctx.testMode) {
       ctx.testValues.set('sms', code)
       ctx.testValues.set(`sms:${account.loginId}`, code)
+      ctx.testValues.set(`sms:${id}`, code)
     } else {
       // the demo's stand-in for the text message
       console.log(`[SMS] ${account.loginId} 的验证码：${code}`)
