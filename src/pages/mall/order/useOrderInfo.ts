@@ -11,12 +11,20 @@ import { ENTRY_PATH } from '@/app/pages'
 import { isEmpty } from '@/kit/empty'
 import { requestPayment } from '@/platform/payment'
 import { navigateBack, reLaunch, toast } from '@/shell'
-import { appPayInfoParams, paymentRequestOf, type Id } from './confirm-money'
+import { appPayInfoParams, paymentRequestOf, type Amount, type Id } from './confirm-money'
 import { confirmOrderParams, goToPayStep, type OrderDetail } from './order-rules'
 
 const BACK_AFTER_MS = 2000
 const RELOAD_AFTER_PAY_MS = 3000
 const PAY_THROTTLE_MS = 2000
+
+/** what paying sends: the order's own id, number, amount due and provider code */
+interface PayableOrder {
+  id: Id
+  orderNo: string
+  needPay: Amount
+  payType: number | string
+}
 
 const emptyOrder = (): OrderDetail => ({ contents: [] })
 
@@ -73,16 +81,15 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
     }
   }
 
-  async function callAppPay(order: OrderDetail & { id: Id; orderNo: string; needPay: NonNullable<OrderDetail['needPay']> }): Promise<void> {
-    const payType = order.payType ?? ''
-    const outcome = await request('GetAppPayInfo', appPayInfoParams({ ...order, payType }), { toast: true })
+  async function callAppPay(order: PayableOrder): Promise<void> {
+    const outcome = await request('GetAppPayInfo', appPayInfoParams(order), { toast: true })
     if (outcome.status !== 'success') return
-    const { provider, orderInfo: payInfo } = paymentRequestOf(payType, outcome.value.data)
+    const { provider, orderInfo: payInfo } = paymentRequestOf(order.payType, outcome.value.data)
     if (await pay(provider, payInfo)) paid()
     else toast('支付失败')
   }
 
-  async function confirmOrder(order: { id: Id; orderNo: string; needPay: NonNullable<OrderDetail['needPay']> }): Promise<void> {
+  async function confirmOrder(order: PayableOrder): Promise<void> {
     const outcome = await request('ConfirmOrder', confirmOrderParams(order), { toast: true })
     if (outcome.status === 'success') paid()
   }
@@ -94,7 +101,7 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
       toast(step.message)
       return
     }
-    const order = { ...info, id: info.id ?? 0, orderNo: info.orderNo ?? '', needPay: info.needPay ?? 0 }
+    const order: PayableOrder = { id: info.id ?? 0, orderNo: info.orderNo ?? '', needPay: info.needPay ?? 0, payType: info.payType ?? '' }
     return step.kind === 'callAppPay' ? callAppPay(order) : confirmOrder(order)
   }
 
