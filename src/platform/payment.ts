@@ -2,8 +2,16 @@
 // fails, so screens take their failure road.
 
 export type PaymentProvider = 'wxpay' | 'alipay'
+export type PaymentResult = 'success' | 'failure'
 
-/** Resolves true when the provider reports success. */
-export async function requestPayment(_provider: PaymentProvider, _orderInfo: unknown): Promise<boolean> {
-  return false
+/** What the screen knows of the payment, for a provider that shows it. */
+export interface PaymentDisplay {
+  orderNo: string
+  /** two-decimal text */
+  amount: string
+}
+
+/** Starts a payment; never rejects. */
+export async function requestPayment(_provider: PaymentProvider, _orderInfo: unknown, _display?: PaymentDisplay): Promise<PaymentResult> {
+  return 'failure'
 }

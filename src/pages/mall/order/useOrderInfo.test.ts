@@ -100,14 +100,14 @@ describe('useOrderInfo: loading', () => {
 
 describe('useOrderInfo: paying', () => {
   it('pays through the provider of the order, then reloads after 3000 ms', async () => {
-    vi.mocked(requestPayment).mockResolvedValue(true)
+    vi.mocked(requestPayment).mockResolvedValue('success')
     const { info } = await shown({ needPay: '31.00', payType: 2 })
     void info.goToPay()
     expect(last().endpoint).toBe('GetAppPayInfo')
     expect(Object.entries(last().params)).toEqual([['orderid', 16], ['orderno', 'TV16'], ['totalfee', '31.00'], ['payType', 2]])
     expect(last().custom).toEqual({ toast: true })
     await last().answer(answered('alipay-order-text'))
-    expect(requestPayment).toHaveBeenCalledWith('alipay', 'alipay-order-text')
+    expect(requestPayment).toHaveBeenCalledWith('alipay', 'alipay-order-text', { orderNo: 'TV16', amount: '31.00' })
     expect(toast).toHaveBeenCalledWith('支付成功', { icon: 'success', duration: 3000 })
     const before = calls.length
     vi.advanceTimersByTime(2999)
@@ -119,15 +119,12 @@ describe('useOrderInfo: paying', () => {
     expect(info.loading.value).toBe(false)
   })
 
-  it.each([
-    ['declines', () => vi.mocked(requestPayment).mockResolvedValue(false)],
-    ['throws', () => vi.mocked(requestPayment).mockRejectedValue(new Error('no module'))],
-  ])('a payment module that %s: "支付失败", no reload', async (_case, arrange) => {
-    arrange()
+  it('a declined payment: "支付失败", no reload', async () => {
+    vi.mocked(requestPayment).mockResolvedValue('failure')
     const { info } = await shown()
     void info.goToPay()
     await last().answer(answered({ prepayid: 'p' }))
-    expect(requestPayment).toHaveBeenCalledWith('wxpay', expect.objectContaining({ prepayid: 'p', package: 'Sign=WXPay' }))
+    expect(requestPayment).toHaveBeenCalledWith('wxpay', expect.objectContaining({ prepayid: 'p', package: 'Sign=WXPay' }), expect.anything())
     expect(toast).toHaveBeenLastCalledWith('支付失败')
     const before = calls.length
     vi.advanceTimersByTime(5000)

@@ -9,6 +9,7 @@ import { dataOf, request } from '@/api'
 import { useTimers } from '@/composables/useTimers'
 import { ENTRY_PATH } from '@/app/pages'
 import { isEmpty } from '@/kit/empty'
+import { priceFormat } from '@/kit/price'
 import { requestPayment } from '@/platform/payment'
 import { navigateBack, reLaunch, toast } from '@/shell'
 import { appPayInfoParams, paymentRequestOf, type Amount, type Id } from './confirm-money'
@@ -73,19 +74,12 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
     })
   }
 
-  async function pay(provider: Parameters<typeof requestPayment>[0], info: unknown): Promise<boolean> {
-    try {
-      return (await requestPayment(provider, info)) === true
-    } catch {
-      return false
-    }
-  }
-
   async function callAppPay(order: PayableOrder): Promise<void> {
     const outcome = await request('GetAppPayInfo', appPayInfoParams(order), { toast: true })
     if (outcome.status !== 'success') return
     const { provider, orderInfo: payInfo } = paymentRequestOf(order.payType, outcome.value.data)
-    if (await pay(provider, payInfo)) paid()
+    const result = await requestPayment(provider, payInfo, { orderNo: order.orderNo, amount: priceFormat(order.needPay) })
+    if (result === 'success') paid()
     else toast('支付失败')
   }
 
