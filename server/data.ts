@@ -1,4 +1,4 @@
-import { catalogue } from './demo/catalogue'
+import { catalogue, kinds } from './demo/catalogue'
 import { accounts } from './demo/accounts'
 
 // The local service's demo data. Every service instance (and every test reset)
@@ -34,6 +34,21 @@ export interface ProductSpec {
   linePrice: number
   minBuy: number
   packList: PackOption[]
+  /** the sub-kind it is listed under */
+  kind: number
+  gifts: GiftRule[]
+}
+
+/** A buy-more-get-more rule, shown as its text. */
+export interface GiftRule {
+  text: string
+}
+
+/** A top-level product kind with its sub-kinds (which have no children). */
+export interface ProductKind {
+  id: number
+  title: string
+  children: { id: number; title: string; parentId: number }[]
 }
 
 export interface DemoStore {
@@ -100,6 +115,7 @@ export interface DemoOrder {
 
 export interface DemoState {
   catalogue: ProductSpec[]
+  kinds: ProductKind[]
   accounts: DemoAccount[]
   cart: CartEntry[]
   orders: DemoOrder[]
@@ -110,7 +126,7 @@ export interface DemoState {
 }
 
 export function createDemoState(): DemoState {
-  return { catalogue: catalogue(), accounts: accounts(), cart: [], orders: [], wallets: new Map([[101, 30], [102, 500]]), nextId: 100000 }
+  return { catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: [], orders: [], wallets: new Map([[101, 30], [102, 500]]), nextId: 100000 }
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */
