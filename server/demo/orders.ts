@@ -1,4 +1,6 @@
 import type { DemoAccount, DemoOrder, ProductSpec } from '../data'
+import { accounts } from './accounts'
+import { catalogue } from './catalogue'
 
 // Demo orders of members 101, 102 and the order-list test member: over several
 // days, in every status the screens colour, some with an invoice file, some
@@ -179,12 +181,12 @@ const PLAN: [loginId: string, OrderSpec[]][] = [
   ['e2e-orders', TEST_MEMBER_ORDERS],
 ]
 
-export function demoOrders(accounts: readonly DemoAccount[], catalogue: readonly ProductSpec[]): DemoOrder[] {
+export function demoOrders(members: readonly DemoAccount[] = accounts(), products: readonly ProductSpec[] = catalogue()): DemoOrder[] {
   let id = 0
   return PLAN.flatMap(([loginId, specs]) => {
-    const member = accounts.find((a) => a.loginId === loginId)
+    const member = members.find((a) => a.loginId === loginId)
     if (!member) throw new Error(`demo orders name unknown account ${loginId}`)
-    return specs.map((spec) => build(++id, member, spec, catalogue))
+    return specs.map((spec) => build(++id, member, spec, products))
   })
 }
 
