@@ -1,5 +1,6 @@
 import { catalogue } from './demo/catalogue'
 import { accounts } from './demo/accounts'
+import { cartSeed } from './demo/cart'
 
 // The local service's demo data. Every service instance (and every test reset)
 // starts from a fresh copy, so nothing one test changes leaks into another.
@@ -110,7 +111,7 @@ export interface DemoState {
 }
 
 export function createDemoState(): DemoState {
-  return { catalogue: catalogue(), accounts: accounts(), cart: [], orders: [], wallets: new Map([[101, 30], [102, 500]]), nextId: 100000 }
+  return { catalogue: catalogue(), accounts: accounts(), cart: cartSeed(), orders: [], wallets: new Map([[101, 30], [102, 500]]), nextId: 100000 }
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */
