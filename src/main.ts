@@ -1,4 +1,58 @@
-import { createApp } from 'vue'
+import { createApp, type Plugin } from 'vue'
+import './styles'
 import App from './app/App.vue'
+import { config } from './app/config'
+import { pages } from './app/pages'
+import { getApp, registerPages, startShell } from './shell'
+import * as GoEasy from './platform/realtime'
+import { kit, installKit } from './kit'
+import { createAppPinia, installStoreAccess } from './store'
+import { setupHttp, zrutil } from './api'
 
-createApp(App).mount('#app')
+const plugins: Plugin[] = []
+
+// 1. every page of the page table
+registerPages(pages)
+
+// 2. the one realtime client, publish/subscribe only, no notifications
+const goEasy = GoEasy.createRealtimeClient({
+  host: config.realtimeHost,
+  appkey: config.realtimeAppkey,
+  modules: ['pubsub'],
+  notifications: false,
+})
+
+// 3. reachable from every screen and from the application's global data
+getApp().globalData.goEasy = goEasy
+plugins.push((app) => {
+  app.config.globalProperties.goEasy = goEasy
+  app.config.globalProperties.GoEasy = GoEasy
+})
+
+// 4. the UI kit with its shared utility object (Vant's components are imported where used)
+plugins.push(installKit)
+
+// 5. the store, and every store key and the setter on every screen
+const pinia = createAppPinia()
+plugins.push(pinia, (app) => installStoreAccess(app, pinia))
+
+// 6. the application with the store
+const app = createApp(App)
+for (const plugin of plugins) app.use(plugin)
+
+// 7. the HTTP client and its response handling
+setupHttp(app)
+
+// 8. the request functions on the kit
+kit.zrutil = zrutil
+
+// 9. mount: the shell opens the entry screen
+app.mount('#app')
+startShell()
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    goEasy: GoEasy.RealtimeClient
+    GoEasy: typeof GoEasy
+  }
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import { isEmpty, mobile } from './test'
+import { maskName, maskPhone, timeFormat } from './format'
+import { queryParams } from './index'
+
+describe('isEmpty', () => {
+  it.each([
+    ['missing', undefined, true],
+    ['null', null, true],
+    ['zero', 0, true],
+    ['NaN', Number.NaN, true],
+    ['false', false, true],
+    ['an empty text', '', true],
+    ['a text of blanks', ' \t\n ', true],
+    ['an empty array', [], true],
+    ['a record without fields', {}, true],
+    ['a number', 2, false],
+    ['a negative number', -1, false],
+    ['true', true, false],
+    ['the text "0"', '0', false],
+    ['a text', ' a ', false],
+    ['an array of one empty value', [0], false],
+    ['a record with an empty field', { url: '' }, false],
+    ['a date', new Date(0), false],
+    ['a function', () => 0, false],
+  ])('%s → %s', (_name, value, empty) => {
+    expect(isEmpty(value)).toBe(empty)
+  })
+})
+
+describe('mobile', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    [13800138000, true],
+    ['12800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['23800138000', false],
+    [' 13800138000', false],
+    ['1380013800a', false],
+    ['', false],
+  ])('%s → %s', (value, ok) => {
+    expect(mobile(value)).toBe(ok)
+  })
+})
+
+describe('timeFormat', () => {
+  const at = new Date(2024, 0, 2, 3, 4, 5)
+  it.each([
+    ['seconds', Math.floor(at.getTime() / 1000)],
+    ['milliseconds', at.getTime()],
+    ['seconds as text', String(Math.floor(at.getTime() / 1000))],
+  ])('reads a timestamp in %s', (_name, ts) => {
+    expect(timeFormat(ts, 'yyyy-mm-dd hh:MM:ss')).toBe('2024-01-02 03:04:05')
+  })
+
+  it('uses mm for the month and MM for the minutes', () => {
+    expect(timeFormat(at.getTime(), 'mm月dd日 hh:MM')).toBe('01月02日 03:04')
+    expect(timeFormat(at.getTime())).toBe('2024-01-02')
+  })
+
+  it('takes 10^11 as the first millisecond value', () => {
+    expect(timeFormat(99_999_999_999, 'yyyy')).toBe(String(new Date(99_999_999_999 * 1000).getFullYear()))
+    expect(timeFormat(100_000_000_000, 'yyyy')).toBe(String(new Date(100_000_000_000).getFullYear()))
+  })
+
+  it('gives an empty text for what is not a time', () => {
+    expect(timeFormat('not a time', 'yyyy')).toBe('')
+  })
+})
+
+describe('masking', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['1380013', '1380013'],
+    ['', ''],
+  ])('phone %s → %s', (value, masked) => {
+    expect(maskPhone(value)).toBe(masked)
+  })
+
+  it.each([
+    ['张三丰', '张**'],
+    ['李', '李'],
+    ['𠀀二', '𠀀*'],
+  ])('name %s → %s', (value, masked) => {
+    expect(maskName(value)).toBe(masked)
+  })
+})
+
+describe('queryParams', () => {
+  it('keeps the order, encodes values and leaves out missing ones', () => {
+    expect(queryParams({ b: 'x y', a: 1, n: null, u: undefined, e: '', o: { k: 1 } })).toBe(
+      '?b=x%20y&a=1&e=&o=%7B%22k%22%3A1%7D',
+    )
+    expect(queryParams({ a: 1 }, false)).toBe('a=1')
+    expect(queryParams({})).toBe('')
+  })
+})

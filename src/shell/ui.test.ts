@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant', () => vant)
+
+import { hideLoading, modelOf, platformOf, showLoading, toast } from './ui'
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('toast and loading', () => {
+  it('shows service text as text, never as HTML', () => {
+    toast('<img src=x onerror=alert(1)>')
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'text', message: '<img src=x onerror=alert(1)>' }))
+    toast('')
+    toast(undefined)
+    expect(vant.showToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('hideLoading leaves alone a toast that replaced the loading', () => {
+    showLoading('加载中')
+    toast('已加入购物车')
+    hideLoading()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    showLoading()
+    hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('the loading never blocks taps', () => {
+    showLoading()
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ forbidClick: false, duration: 0 }))
+  })
+})
+
+describe('system information from the user agent', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'ios', 'iPhone'],
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001; wv) AppleWebKit/537.36', 'android', 'Pixel 7'],
+    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120 Mobile', 'android', 'K'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120', 'other', ''],
+  ])('%s', (ua, platform, model) => {
+    expect(platformOf(ua)).toBe(platform)
+    expect(modelOf(ua)).toBe(model)
+  })
+})

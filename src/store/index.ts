@@ -1,0 +1,147 @@
+// The app's one store: seven $-keys, written only through setStore, which
+// replaces a key's whole value. The signed-in user and flag persist in
+// localStorage and are written at once, so a reload right after sign-in keeps them.
+import { createPinia, defineStore, type Pinia } from 'pinia'
+import { createPersistedState } from 'pinia-plugin-persistedstate'
+import type { App } from 'vue'
+import { isPlainObject } from '@/kit/test'
+import { reLaunch } from '@/shell/navigation'
+import { ENTRY_PATH } from '@/app/pages'
+
+export interface UserInfo {
+  id?: number | string
+  /** 1 member, anything else staff */
+  type?: number | string
+  [field: string]: unknown
+}
+
+export interface BuyItem {
+  id: number | string
+  numbers: number
+}
+
+export interface StoreState {
+  $userInfo: UserInfo
+  $loginStatus: number
+  $cartCount: number
+  $msgCount: number
+  $listParmas: { id?: number | string }
+  $buyList: BuyItem[]
+  $popupAdv: { time?: string; data?: Record<string, unknown> }
+}
+
+export type StoreKey = keyof StoreState
+
+export function resetState(): StoreState {
+  return {
+    $userInfo: {},
+    $loginStatus: 0,
+    $cartCount: 0,
+    $msgCount: 0,
+    $listParmas: {},
+    $buyList: [],
+    $popupAdv: {},
+  }
+}
+
+export const STORE_KEYS = Object.keys(resetState()) as StoreKey[]
+export const PERSISTED_KEYS = ['$userInfo', '$loginStatus'] as const satisfies readonly StoreKey[]
+/** localStorage key of the persisted part: {"$userInfo": {...}, "$loginStatus": 1} */
+export const STORE_STORAGE_KEY = 'tolvane-store'
+
+/** What was stored, checked key by key: anything malformed loads the reset value. */
+export function readPersisted(text: string): Partial<StoreState> {
+  let data: unknown
+  try {
+    data = JSON.parse(text)
+  } catch {
+    return {}
+  }
+  if (!isPlainObject(data)) return {}
+  const out: Partial<StoreState> = {}
+  if (isPlainObject(data.$userInfo)) out.$userInfo = data.$userInfo as UserInfo
+  const status = typeof data.$loginStatus === 'string' ? Number(data.$loginStatus) : data.$loginStatus
+  if (typeof status === 'number' && Number.isFinite(status)) out.$loginStatus = status
+  return out
+}
+
+export const useAppStore = defineStore('tolvane', {
+  state: resetState,
+  actions: {
+    setStore<K extends StoreKey>(key: K, value: StoreState[K]) {
+      if (!STORE_KEYS.includes(key)) {
+        console.warn('[store] no such key:', key)
+        return
+      }
+      ;(this as unknown as StoreState)[key] = value
+      // the plugin writes a tick later; a reload in between would lose a sign-in
+      if ((PERSISTED_KEYS as readonly string[]).includes(key)) this.$persist()
+    },
+  },
+  persist: {
+    key: STORE_STORAGE_KEY,
+    pick: [...PERSISTED_KEYS],
+    serializer: { serialize: JSON.stringify, deserialize: readPersisted },
+  },
+})
+
+export function createAppPinia(): Pinia {
+  const pinia = createPinia()
+  pinia.use(createPersistedState({ storage: localStorage }))
+  return pinia
+}
+
+export function setStore<K extends StoreKey>(key: K, value: StoreState[K]): void {
+  useAppStore().setStore(key, value)
+}
+
+/** Sign-out: every key back to its reset value, in this order. */
+export function resetOnSignOut(): void {
+  const store = useAppStore()
+  store.setStore('$userInfo', {})
+  store.setStore('$loginStatus', 0)
+  store.setStore('$msgCount', 0)
+  store.setStore('$listParmas', {})
+  store.setStore('$cartCount', 0)
+  store.setStore('$buyList', [])
+  store.setStore('$popupAdv', {})
+}
+
+/** Account cancellation: only the user and the flag. */
+export function resetOnCancel(): void {
+  const store = useAppStore()
+  store.setStore('$userInfo', {})
+  store.setStore('$loginStatus', 0)
+}
+
+export function signOut(): void {
+  resetOnSignOut()
+  reLaunch(`/${ENTRY_PATH}`)
+}
+
+export function cancelAccount(): void {
+  resetOnCancel()
+  reLaunch(`/${ENTRY_PATH}`)
+}
+
+/** Every template reads each key under its own name, read-only, and may call setStore. */
+export function installStoreAccess(app: App, pinia: Pinia): void {
+  const props = app.config.globalProperties as unknown as Record<string, unknown>
+  for (const key of STORE_KEYS) {
+    Object.defineProperty(props, key, { get: () => useAppStore(pinia)[key], enumerable: true })
+  }
+  props.setStore = <K extends StoreKey>(key: K, value: StoreState[K]) => useAppStore(pinia).setStore(key, value)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    readonly $userInfo: UserInfo
+    readonly $loginStatus: number
+    readonly $cartCount: number
+    readonly $msgCount: number
+    readonly $listParmas: StoreState['$listParmas']
+    readonly $buyList: BuyItem[]
+    readonly $popupAdv: StoreState['$popupAdv']
+    setStore: <K extends StoreKey>(key: K, value: StoreState[K]) => void
+  }
+}
