@@ -21,17 +21,22 @@ interface BuyGetRule {
   buy: number
   get: number
   gift: number
-  text: string
 }
 
-/** Gift rules on single products: the line's own count earns the gift. */
-const LINE_RULES: ReadonlyMap<number, BuyGetRule> = new Map([
-  [1001, { buy: 10, get: 1, gift: 1001, text: '满10盒再得1盒' }],
-  [1003, { buy: 20, get: 2, gift: 1003, text: '满20瓶再得2瓶' }],
+/** Gift rules on single products, written the way product lists show them. */
+const LINE_RULES: ReadonlyMap<number, readonly string[]> = new Map([
+  [1001, ['买10盒再得1盒']],
+  [1003, ['买20瓶再得2瓶']],
 ])
 
+/** "买10盒再得1盒": every 10 of the product earn 1 more of it. */
+function readRule(text: string, especid: number): BuyGetRule | undefined {
+  const m = /买(\d+)\D*?再得(\d+)/.exec(text)
+  return m && Number(m[1]) > 0 ? { buy: Number(m[1]), get: Number(m[2]), gift: especid } : undefined
+}
+
 /** The store activity: the units of all of a store's lines in the checkout together earn the gift. */
-const STORE_RULE: BuyGetRule = { buy: 30, get: 1, gift: 1005, text: '单店满30件再得口罩1袋' }
+const STORE_RULE: BuyGetRule = { buy: 30, get: 1, gift: 1005 }
 
 /** 5.00 off for every full 100.00 of a store's lines. */
 const DISCOUNT_STEP_CENTS = 10000
@@ -105,16 +110,20 @@ function displayFields(p: ProductSpec) {
   }
 }
 
-/** A product at a count, priced, with its gift rules and the gifts the count earns. */
+/** A product at a count, priced, with its gift rules and the gifts the count earns (by the largest rule it reaches). */
 function pricedLine(state: DemoState, p: ProductSpec, id: number, numbers: number) {
-  const rule = LINE_RULES.get(p.eSpecID)
-  const giftPro = rule ? giftProduct(state, rule, numbers) : undefined
+  const texts = LINE_RULES.get(p.eSpecID) ?? []
+  const reached = texts
+    .map((text) => readRule(text, p.eSpecID))
+    .filter((r): r is BuyGetRule => r !== undefined && numbers >= r.buy)
+    .sort((a, b) => b.buy - a.buy)[0]
+  const giftPro = reached && giftProduct(state, reached, numbers)
   return {
     id,
     ...displayFields(p),
     numbers,
     subTotal: money(toCents(p.salePrice) * numbers),
-    gifts: rule ? [{ text: rule.text }] : [],
+    gifts: texts.map((text) => ({ text })),
     giftPros: giftPro ? [giftPro] : [],
   }
 }

@@ -42,7 +42,7 @@ describe('GetCartList', () => {
 
   it('sends a line’s gift rule and the gifts its count earns', async () => {
     const [store] = await dataOf('GetCartList', { member: '101' })
-    expect(store.list[0]).toMatchObject({ numbers: 10, gifts: [{ text: '满10盒再得1盒' }], giftPros: [{ eProName: '阿莫西林胶囊', unit: '盒', count: 1 }] })
+    expect(store.list[0]).toMatchObject({ numbers: 10, gifts: [{ text: '买10盒再得1盒' }], giftPros: [{ eProName: '阿莫西林胶囊', unit: '盒', count: 1 }] })
   })
 
   it.each(['0', '999', 'x'])('answers an empty cart for member %s', async (member) => {
@@ -96,7 +96,7 @@ describe('GetConfirmList and confirmStores', () => {
       gifts: [{ eProName: '一次性医用外科口罩', eSpecName: '10只', unit: '袋', count: 1 }],
     })
     expect(store.list.map((i: { id: number; numbers: number }) => [i.id, i.numbers])).toEqual([[501, 10], [502, 20], [503, 3]])
-    expect(store.list[1]).toMatchObject({ img: '', eProName: '维生素C片', subTotal: 64, gifts: [{ text: '满20瓶再得2瓶' }], giftPros: [{ count: 2 }] })
+    expect(store.list[1]).toMatchObject({ img: '', eProName: '维生素C片', subTotal: 64, gifts: [{ text: '买20瓶再得2瓶' }], giftPros: [{ count: 2 }] })
   })
 
   it('prices at the counts sent, lists only coupons the subtotal reaches, leaves out lines it does not hold', () => {
