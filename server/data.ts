@@ -1,6 +1,7 @@
 import { catalogue } from './demo/catalogue'
 import { accounts } from './demo/accounts'
 import { cartSeed } from './demo/cart'
+import type { Verifications } from './demo/account'
 
 // The local service's demo data. Every service instance (and every test reset)
 // starts from a fresh copy, so nothing one test changes leaks into another.
@@ -108,10 +109,12 @@ export interface DemoState {
   wallets: Map<number, number>
   /** the next id handed out for a new cart line, order, ... */
   nextId: number
+  /** issued captcha and SMS codes by cookie id */
+  verifications: Verifications
 }
 
 export function createDemoState(): DemoState {
-  return { catalogue: catalogue(), accounts: accounts(), cart: cartSeed(), orders: [], wallets: new Map([[101, 30], [102, 500]]), nextId: 100000 }
+  return { catalogue: catalogue(), accounts: accounts(), cart: cartSeed(), orders: [], wallets: new Map([[101, 30], [102, 500]]), nextId: 100000, verifications: new Map() }
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */
