@@ -40,7 +40,21 @@ test('change a count, see its discount, remove a line and check out into the con
   })
 
   await test.step('one step up reaches the discount', async () => {
+    // hold the answer in this page only, to see the change while it travels
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/open/ChangeCartCount?*', async (route) => {
+      await held
+      await route.continue()
+    })
     await cart.locator('[data-line="531"] .van-stepper__plus').click()
+    await expect(page.getByText('加载中...')).toBeVisible()
+    await expect(cart.locator('[data-line="531"] .cart-number-box__count')).toHaveText('8')
+    // taps wait while the indicator shows
+    await cart.locator('.app-nav-bar').getByText('管理').click({ force: true })
+    release()
+    await expect(page.getByText('加载中...')).toBeHidden()
+    await expect(cart.locator('.app-nav-bar')).toContainText('管理')
     await expect(cart.locator('[data-line="531"] .cart-page-line-foot')).toContainText('小计￥100.00')
     await expect(firstStore.locator('.cart-page-store-sum')).toContainText('优惠￥5.00')
     await expect(bar).toContainText('合计：￥116.00')
