@@ -1,13 +1,9 @@
 import { findProduct, type CartEntry, type DemoState, type DemoStore, type ProductSpec } from '../data'
 import { toCents } from '../../src/kit/price'
 
-// Demo cart lines, the gift and discount rules they earn, and the per-store
+// Demo cart lines, the gifts and discounts they earn, and the per-store
 // checkout figures. Order creation recomputes the same figures with
 // `confirmStores`, so the confirmation and the order always agree.
-
-export interface GiftRule {
-  text: string
-}
 
 export interface GiftProduct {
   eProName: string
@@ -22,12 +18,6 @@ interface BuyGetRule {
   get: number
   gift: number
 }
-
-/** Gift rules on single products, written the way product lists show them. */
-const LINE_RULES: ReadonlyMap<number, readonly string[]> = new Map([
-  [1001, ['买10盒再得1盒']],
-  [1003, ['买20瓶再得2瓶']],
-])
 
 /** "买10盒再得1盒": every 10 of the product earn 1 more of it. */
 function readRule(text: string, especid: number): BuyGetRule | undefined {
@@ -66,21 +56,23 @@ const entry = (id: number, member: number, store: number, especid: number, numbe
 })
 
 /**
- * Member 101: a discount, a line gift and the store activity in one store, plus
- * an out-of-stock line. Member 102: three stores, one with an available line
- * whose count exceeds its stock and one holding only an unavailable line.
- * e2e-cart (303): two stores; the first reaches the discount after one step.
+ * Member 101: a discount, both line gifts and the store activity in one store,
+ * plus an out-of-stock line. Member 102: three stores, one with an available
+ * line whose count exceeds its stock, one holding only unavailable lines (no
+ * stock; stock below the minimum order). e2e-cart (303): two stores; the first
+ * reaches the discount after one step.
  */
 export function cartSeed(): CartEntry[] {
   return [
-    entry(501, 101, 11, 1001, 10, 1),
-    entry(502, 101, 11, 1003, 20, 1),
+    entry(501, 101, 11, 1007, 10, 1),
+    entry(502, 101, 11, 1013, 20, 1),
     entry(503, 101, 11, 1004, 3, 0),
     entry(511, 102, 21, 1002, 4, 1),
     entry(512, 102, 21, 1006, 1, 1),
     entry(513, 102, 22, 1005, 20, 1),
     entry(514, 102, 22, 1006, 50, 0),
     entry(515, 102, 23, 1004, 1, 0),
+    entry(516, 102, 23, 1012, 10, 0),
     entry(531, 303, 3031, 1001, 7, 1),
     entry(532, 303, 3031, 1004, 2, 0),
     entry(533, 303, 3032, 1003, 5, 1),
@@ -112,9 +104,8 @@ function displayFields(p: ProductSpec) {
 
 /** A product at a count, priced, with its gift rules and the gifts the count earns (by the largest rule it reaches). */
 function pricedLine(state: DemoState, p: ProductSpec, id: number, numbers: number) {
-  const texts = LINE_RULES.get(p.eSpecID) ?? []
-  const reached = texts
-    .map((text) => readRule(text, p.eSpecID))
+  const reached = p.gifts
+    .map((rule) => readRule(rule.text, p.eSpecID))
     .filter((r): r is BuyGetRule => r !== undefined && numbers >= r.buy)
     .sort((a, b) => b.buy - a.buy)[0]
   const giftPro = reached && giftProduct(state, reached, numbers)
@@ -123,7 +114,7 @@ function pricedLine(state: DemoState, p: ProductSpec, id: number, numbers: numbe
     ...displayFields(p),
     numbers,
     subTotal: money(toCents(p.salePrice) * numbers),
-    gifts: texts.map((text) => ({ text })),
+    gifts: p.gifts.map(({ text }) => ({ text })),
     giftPros: giftPro ? [giftPro] : [],
   }
 }

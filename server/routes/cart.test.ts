@@ -36,13 +36,16 @@ describe('GetCartList', () => {
       id: 511, eSpecID: 1002, eProName: '布洛芬缓释胶囊', unit: '盒', stock: 80, minBuy: 2, numbers: 4,
       salePrice: 18.6, subTotal: 74.4, checked: true, gifts: [], giftPros: [],
     })
-    // a store holding only an out-of-stock line is sent unticked
-    expect(groups[2]).toMatchObject({ checked: false, list: [{ eSpecID: 1004, stock: 0, checked: false }] })
+    // a store holding only unavailable lines (no stock; stock below minBuy) is sent unticked
+    expect(groups[2]).toMatchObject({ checked: false, list: [{ eSpecID: 1004, stock: 0, checked: false }, { eSpecID: 1012, stock: 8, minBuy: 10 }] })
   })
 
-  it('sends a line’s gift rule and the gifts its count earns', async () => {
+  it('sends a line’s gift rules and the gifts its count earns by the largest rule reached', async () => {
     const [store] = await dataOf('GetCartList', { member: '101' })
-    expect(store.list[0]).toMatchObject({ numbers: 10, gifts: [{ text: '买10盒再得1盒' }], giftPros: [{ eProName: '阿莫西林胶囊', unit: '盒', count: 1 }] })
+    expect(store.list[0]).toMatchObject({ numbers: 10, gifts: [{ text: '买10盒再得1盒' }], giftPros: [{ eProName: '头孢克肟胶囊', unit: '盒', count: 1 }] })
+    expect(store.list[1].gifts).toEqual([{ text: '买20盒再得2盒' }, { text: '买200盒再得25盒' }])
+    const bigger = await dataOf('ChangeCartCount', { member: '101', id: '502', count: '420' })
+    expect(bigger.giftPros).toEqual([{ eProName: '对乙酰氨基酚片', eSpecName: '0.5g*12片', unit: '盒', count: 50 }])
   })
 
   it.each(['0', '999', 'x'])('answers an empty cart for member %s', async (member) => {
@@ -53,7 +56,7 @@ describe('GetCartList', () => {
 describe('ChangeCartCount', () => {
   it('saves the count and answers the repriced line', async () => {
     const line = await dataOf('ChangeCartCount', { member: '303', id: '531', count: '10' })
-    expect(line).toMatchObject({ id: 531, numbers: 10, subTotal: 125, checked: true, giftPros: [{ count: 1 }] })
+    expect(line).toMatchObject({ id: 531, numbers: 10, subTotal: 125, checked: true })
     const [store] = await dataOf('GetCartList', { member: '303' })
     expect(store.list[0].numbers).toBe(10)
   })
@@ -90,13 +93,13 @@ describe('GetConfirmList and confirmStores', () => {
     const [store] = data.list
     expect(store).toMatchObject({
       id: 11, name: '李娜', mobile: '13800138001', addr: '杭州市西湖区文三路 88 号',
-      subtotal: 218.7, discount: 10, coupon: null, express: null, remark: '',
+      subtotal: 247.7, discount: 10, coupon: null, express: null, remark: '',
       couponList: [{ id: 10101, name: '满100减10元', money: 10 }, { id: 10102, name: '满50减5元', money: 5 }],
       // 33 units in the store earn one bag
       gifts: [{ eProName: '一次性医用外科口罩', eSpecName: '10只', unit: '袋', count: 1 }],
     })
     expect(store.list.map((i: { id: number; numbers: number }) => [i.id, i.numbers])).toEqual([[501, 10], [502, 20], [503, 3]])
-    expect(store.list[1]).toMatchObject({ img: '', eProName: '维生素C片', subTotal: 64, gifts: [{ text: '买20瓶再得2瓶' }], giftPros: [{ count: 2 }] })
+    expect(store.list[1]).toMatchObject({ img: '', eProName: '对乙酰氨基酚片', subTotal: 50, gifts: [{ text: '买20盒再得2盒' }, { text: '买200盒再得25盒' }], giftPros: [{ count: 2 }] })
   })
 
   it('prices at the counts sent, lists only coupons the subtotal reaches, leaves out lines it does not hold', () => {
