@@ -47,9 +47,9 @@ test('change a count, see its discount, remove a line and check out into the con
       await held
       await route.continue()
     })
-    await cart.locator('[data-line="531"] .van-stepper__plus').click()
+    await cart.locator('[data-line="531"] .count-box-plus').click()
     await expect(page.getByText('加载中...')).toBeVisible()
-    await expect(cart.locator('[data-line="531"] .cart-number-box__count')).toHaveText('8')
+    await expect(cart.locator('[data-line="531"] .count-box-count')).toHaveText('8')
     // taps wait while the indicator shows
     await cart.locator('.app-nav-bar').getByText('管理').click({ force: true })
     release()
@@ -98,4 +98,36 @@ test('change a count, see its discount, remove a line and check out into the con
     })
     expect(buyList).toEqual(sentList)
   })
+})
+
+test('products added for both shops on the quick-order tab show in both store groups', async ({ page }) => {
+  await signInAs(page, 'e2e-cart')
+  await page.goto('/')
+  await page.locator('.shell-tab-bar').getByText('快速下单').click()
+  const quick = page.locator('.shell-page[data-page="pages/quickly/quickly"]')
+  const popup = quick.locator('.zr-popup-box')
+  const added = [
+    { name: '头孢克肟胶囊', counts: ['2', '3'] },
+    { name: '对乙酰氨基酚片', counts: ['4', '5'] },
+  ]
+  for (const { name, counts } of added) {
+    await quick.locator('.product-card', { hasText: name }).locator('.van-icon-add').click()
+    await expect(popup).toBeVisible()
+    await popup.getByText('店铺全选').click()
+    for (const [i, count] of counts.entries()) await popup.locator('.count-box-input').nth(i).fill(count)
+    await popup.getByRole('button', { name: '加入购物车' }).click()
+    await expect(popup).toBeHidden()
+  }
+
+  await page.locator('.shell-tab-bar').getByText('购物车').click()
+  const cart = cartPage(page)
+  for (const [storeIndex, store] of [FIRST_STORE, '测试药房3（二店）'].entries()) {
+    const group = cart.locator('.cart-page-store', { hasText: store })
+    for (const { name, counts } of added) {
+      const line = group.locator('.cart-page-line', { hasText: name })
+      await expect(line.locator('.count-box-count')).toHaveText(counts[storeIndex])
+    }
+  }
+  // the badge counts the lines of all groups
+  await expect(page.locator('.shell-tab-bar .van-badge')).toHaveText(String(await cart.locator('.cart-page-line').count()))
 })

@@ -23,7 +23,6 @@ import {
   renderCartState,
   renderCheckedStatus,
   replaceLine,
-  stepCount,
   submitOrder,
   type CartLine,
   type StoreGroup,
@@ -300,20 +299,6 @@ describe('number box', () => {
     [{ minBuy: 0, stock: 20 }, { step: 1, min: 1, max: 20 }],
   ])('%o limits', (l, expected) => {
     expect(numberBoxLimits(l)).toEqual(expected)
-  })
-
-  it.each([
-    [7, 'plus', { value: 10 }],
-    [7, 'minus', { value: 4 }],
-    [4, 'minus', { value: 3 }],
-    [3, 'minus', { overLimit: 'minus' }],
-    [19, 'plus', { value: 20 }],
-    [20, 'plus', { overLimit: 'plus' }],
-    // a count above the stock steps down onto it, not further above
-    [50, 'minus', { value: 20 }],
-    [50, 'plus', { overLimit: 'plus' }],
-  ] as const)('%i %s with step 3 from 3 to 20 gives %o', (value, direction, expected) => {
-    expect(stepCount(value, direction, { step: 3, min: 3, max: 20 })).toEqual(expected)
   })
 
   it.each([

@@ -267,23 +267,6 @@ export function numberBoxLimits(line: Pick<CartLine, 'minBuy' | 'stock'>): { ste
   return { step, min: step, max: line.stock }
 }
 
-export type StepResult = { value: number } | { overLimit: 'minus' | 'plus' }
-
-/**
- * One tap on a number box's minus or plus: a step within the limits, or which
- * limit it hits. A count already outside the limits steps back inside them.
- */
-export function stepCount(
-  value: number,
-  direction: 'minus' | 'plus',
-  limits: { step: number; min: number; max: number },
-): StepResult {
-  const { step, min, max } = limits
-  if (direction === 'minus' ? value <= min : value >= max) return { overLimit: direction }
-  const next = direction === 'minus' ? value - step : value + step
-  return { value: Math.min(Math.max(next, min), max) }
-}
-
 /** The text for a number box step beyond its limits: "minus" is the minimum, anything else the maximum. */
 export function overLimitMessage(limit: string): string {
   return limit === 'minus' ? '不能小于最小订购数量' : '已达最大订购数量'

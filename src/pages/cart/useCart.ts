@@ -6,14 +6,15 @@
 import { reactive, ref } from 'vue'
 import { dataOf, request } from '@/api'
 import { config } from '@/app/config'
+import { renderTabBarCart } from '@/composables/cartBadge'
 import { createLatestGuard } from '@/composables/latest'
+import { memberId } from '@/composables/member'
 import { kit } from '@/kit'
-import { hideLoading, navigateTo, removeTabBarBadge, setTabBarBadge, showLoading, switchTab, toast } from '@/shell'
-import { setStore, useAppStore } from '@/store'
+import { hideLoading, navigateTo, showLoading, switchTab, toast } from '@/shell'
+import { setStore } from '@/store'
 import * as rules from './cart-rules'
 import type { CartLine, ConfirmStoreShare, Params, StoreGroup } from './cart-rules'
 
-export const CART_TAB_INDEX = 3
 /** the loading indicator of a count change stays this long after its answer */
 export const COUNT_LOADING_LINGER_MS = 500
 export const DELETE_THROTTLE_MS = 500
@@ -25,7 +26,6 @@ interface NumberBoxEvent {
 }
 
 export function useCart() {
-  const store = useAppStore()
   const emptyImage = `${config.baseUrl}/res/empty/car.png`
 
   const loading = ref(true)
@@ -60,14 +60,6 @@ export function useCart() {
   let busyCalls = 0
   let submitting = false
 
-  const userId = () => Number(store.$userInfo.id) || 0
-
-  function renderTabBarCart() {
-    const count = store.$cartCount
-    if (count > 0) setTabBarBadge(CART_TAB_INDEX, String(count))
-    else removeTabBarBadge(CART_TAB_INDEX)
-  }
-
   function setCartCount() {
     setStore('$cartCount', rules.countLines(cartList.value))
     renderTabBarCart()
@@ -84,7 +76,7 @@ export function useCart() {
   /** False when a newer load took over; a refused or failed load keeps what the cart shows. */
   async function getCartList(): Promise<boolean> {
     const ticket = loadGuard.next()
-    const outcome = await request<StoreGroup[]>('GetCartList', rules.getCartListParams(userId()), { toast: false })
+    const outcome = await request<StoreGroup[]>('GetCartList', rules.getCartListParams(memberId()), { toast: false })
     if (!loadGuard.isLatest(ticket)) return false
     const groups = dataOf(outcome)
     if (Array.isArray(groups)) {
@@ -100,7 +92,7 @@ export function useCart() {
     if (items.length === 0) return []
     const outcome = await request<{ list?: ConfirmStoreShare[] }>(
       'GetConfirmList',
-      rules.getConfirmListParams(userId(), items),
+      rules.getConfirmListParams(memberId(), items),
       { toast: false },
     )
     const list = dataOf(outcome)?.list
@@ -201,7 +193,7 @@ export function useCart() {
     pendingCounts.set(key, count)
     beginBusy()
     try {
-      const outcome = await request<CartLine>('ChangeCartCount', rules.changeCartCountParams(userId(), Number(lineId), count))
+      const outcome = await request<CartLine>('ChangeCartCount', rules.changeCartCountParams(memberId(), Number(lineId), count))
       const fresh = dataOf(outcome)
       if (fresh && typeof fresh === 'object' && ticket > order.applied && rules.replaceLine(cartList.value, storeId, lineId, fresh)) {
         order.applied = ticket
@@ -267,7 +259,7 @@ export function useCart() {
   async function removeFromCart() {
     const ids = deleteSingle.value && deleteRow.value ? [deleteRow.value.id] : rules.deleteIds(cartList.value)
     if (ids.length === 0) return
-    const outcome = await request('RemoveFromCart', rules.removeFromCartParams(userId(), ids))
+    const outcome = await request('RemoveFromCart', rules.removeFromCartParams(memberId(), ids))
     // refused or failed: the dialog stays and the cart keeps its lines
     if (outcome.status !== 'success') return
     cancelDelete()
@@ -297,7 +289,7 @@ export function useCart() {
   /** "去结算": one check at a time, so a double tap opens one confirmation. */
   async function submitOrder() {
     if (submitting) return
-    const check = rules.submitOrder(cartList.value, userId())
+    const check = rules.submitOrder(cartList.value, memberId())
     if (!check.ok) {
       toast(check.message)
       return
