@@ -156,7 +156,7 @@ test.describe('paying through a provider', () => {
   test('"立即支付" asks GetAppPayInfo with the order\'s own keys and reports a declined payment', async ({ page }) => {
     const screen = await openDetail(page, ORDER.providerPay.id)
     await control.script('GetAppPayInfo', [
-      { data: { appid: 'wx0', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' } },
+      { match: { orderid: String(ORDER.providerPay.id) }, data: { appid: 'wx0', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' } },
     ])
     await screen.getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByText('支付失败')).toBeVisible()

@@ -1,5 +1,6 @@
 import { catalogue, kinds } from './demo/catalogue'
 import { accounts } from './demo/accounts'
+import { cartSeed } from './demo/cart'
 import { demoOrders } from './demo/orders'
 import type { Verifications } from './demo/account'
 
@@ -130,7 +131,7 @@ export interface DemoState {
 }
 
 export function createDemoState(): DemoState {
-  return { catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: [], orders: demoOrders(), wallets: new Map([[101, 30], [102, 500]]), nextId: 100000, verifications: new Map() }
+  return { catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: cartSeed(), orders: demoOrders(), wallets: new Map([[101, 30], [102, 500]]), nextId: 100000, verifications: new Map() }
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */
