@@ -9,6 +9,7 @@ import { parseQuery, queryOf, REFUSAL, verifyRequest, type ParsedQuery, type Set
 import { collectHandlers, fail, type Envelope, type HandlerContext, type RouteFamily } from './registry'
 import { registerResources } from './resources'
 import { routeFamilies } from './routes'
+import { registerPayNotice } from './routes/checkout'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
 
 export interface ServiceOptions {
@@ -156,6 +157,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
       service.state = createDemoState()
     })
   }
+  registerPayNotice(app, () => service.state)
   registerResources(app)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))

@@ -1,5 +1,6 @@
 import { catalogue } from './demo/catalogue'
 import { accounts } from './demo/accounts'
+import { checkoutDemo, checkoutTestCart, type CheckoutState } from './demo/checkout'
 
 // The local service's demo data. Every service instance (and every test reset)
 // starts from a fresh copy, so nothing one test changes leaks into another.
@@ -107,10 +108,15 @@ export interface DemoState {
   wallets: Map<number, number>
   /** the next id handed out for a new cart line, order, ... */
   nextId: number
+  /** coupons and payments under way */
+  checkout: CheckoutState
 }
 
 export function createDemoState(): DemoState {
-  return { catalogue: catalogue(), accounts: accounts(), cart: [], orders: [], wallets: new Map([[101, 30], [102, 500]]), nextId: 100000 }
+  return {
+    catalogue: catalogue(), accounts: accounts(), cart: [...checkoutTestCart()], orders: [],
+    wallets: new Map([[101, 30], [102, 500], [304, 20]]), nextId: 100000, checkout: checkoutDemo(),
+  }
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { formatCents, toCents } from '../../src/kit/price'
+import { createDemoState, type DemoState } from '../data'
+import { appPayInfo, CHANGED_AMOUNT, CHANGED_CART, confirmStoresOf, generateOrders, settlePayment, splitWallet, type GenerateOrderInput } from './checkout'
+
+// Member 304 has lines 304001 (shop 3041, 2 × 12.50) and 304002 (shop 3042, 2 × 3.20), and 20.00 in the wallet.
+const PAIRS = [{ id: 304001, numbers: 2 }, { id: 304002, numbers: 2 }]
+
+/** What the confirmation sends for these choices, worked out as it does: per shop, then the sums. */
+function sent(state: DemoState, choices: { coupon?: number; express?: number; remark?: string }[], pairs = PAIRS): GenerateOrderInput {
+  const stores = confirmStoresOf(state, 304, pairs)
+  const couponMoney = stores.map((s, i) => toCents(s.couponList.find((c) => c.id === choices[i]?.coupon)?.money))
+  const split = splitWallet(stores.map((s, i) => ({ subtotal: toCents(s.subtotal), discount: couponMoney[i] + toCents(s.discount) })), toCents(state.wallets.get(304)))
+  const sum = (key: 'needPay' | 'walletPay' | 'discount') => formatCents(split.reduce((n, c) => n + c[key], 0))
+  const list = stores.map((s, i) => ({
+    id: s.id, subtotal: formatCents(split[i].subtotal), walletPay: formatCents(split[i].walletPay), discount: formatCents(split[i].discount),
+    needPay: formatCents(split[i].needPay), coupon: choices[i]?.coupon ?? 0, remark: choices[i]?.remark ?? '', express: choices[i]?.express ?? 1,
+    list: s.list.map(({ id, numbers }) => ({ id, numbers })),
+  }))
+  return { member: 304, list: JSON.stringify(list), payType: '1', needPay: sum('needPay'), walletPay: sum('walletPay'), discount: sum('discount'), invoice: '1' }
+}
+
+const withList = (input: GenerateOrderInput, edit: (list: Record<string, unknown>[]) => void) => {
+  const list = JSON.parse(input.list) as Record<string, unknown>[]
+  edit(list)
+  return { ...input, list: JSON.stringify(list) }
+}
+
+describe('splitWallet', () => {
+  it.each([
+    ['30.00 over 50.00 and 20.00: the first shop takes it all', 3000, [[5000, 0], [2000, 0]], [[3000, 2000], [0, 2000]]],
+    ['100.00 covers both', 10000, [[5000, 0], [2000, 0]], [[5000, 0], [2000, 0]]],
+    ['a coupon above the subtotal: negative, no wallet', 10000, [[2000, 3000], [1000, 0]], [[0, -1000], [1000, 0]]],
+  ])('%s', (_what, wallet, stores, expected) => {
+    const split = splitWallet(stores.map(([subtotal, discount]) => ({ subtotal, discount })), wallet)
+    expect(split.map((s) => [s.walletPay, s.needPay])).toEqual(expected)
+  })
+})
+
+describe('generateOrders', () => {
+  it('places one order per shop, takes lines, stock, wallet and coupon, and answers one payment number for both', () => {
+    const state = createDemoState()
+    const input = sent(state, [{ coupon: 543, express: 3, remark: '放门口' }, { express: 4 }])
+    const answer = generateOrders(state, input, new Date(2026, 0, 2))
+    if (typeof answer === 'string') throw new Error(answer)
+
+    // 25.00 − 3.00 = 22.00, wallet 20.00 → 2.00; 6.40 due
+    expect(input.needPay).toBe('8.40')
+    const orders = state.orders.filter((o) => o.member === 304)
+    expect(orders.map((o) => [o.store, o.flag, o.flagText, o.totalPrice, o.discount, o.walletPay, o.needPay, o.paidMoney])).toEqual([
+      [3041, 0, '待付款', 25, 3, 20, 2, 22],
+      [3042, 0, '待付款', 6.4, 0, 0, 6.4, 6.4],
+    ])
+    expect(orders[0].contents).toEqual([expect.objectContaining({ eSpecID: 1001, proName: '阿莫西林胶囊', realNum: 2, subTotal: 25 })])
+    expect(answer).toEqual({ flag: 0, id: orders[0].id, orderNo: `P${orders[0].orderNo}`, needPay: '8.40', payType: 1 })
+    expect(orders[0].orderNo).toMatch(/^20260102\d+$/)
+
+    expect(state.cart.some((l) => l.id === 304001 || l.id === 304002)).toBe(false)
+    expect(state.catalogue.find((p) => p.eSpecID === 1001)!.stock).toBe(118)
+    expect(state.wallets.get(304)).toBe(0)
+    expect(state.checkout.coupons.find((c) => c.id === 543)!.used).toBe(true)
+    expect(confirmStoresOf(state, 304, [{ id: 304003, numbers: 2 }])[0].couponList.map((c) => c.id)).not.toContain(543)
+  })
+
+  it('answers flag 1 and places paid orders when nothing is left to pay', () => {
+    const state = createDemoState()
+    state.wallets.set(304, 100)
+    const answer = generateOrders(state, sent(state, [{}, {}]))
+    expect(answer).toMatchObject({ flag: 1, needPay: '0.00' })
+    expect(state.orders.map((o) => [o.flag, o.flagText, o.needPay])).toEqual([[1, '待发货', 0], [1, '待发货', 0]])
+    expect(state.wallets.get(304)).toBeCloseTo(68.6)
+  })
+
+  it('accepts a shop whose coupon exceeds its subtotal, with the negative amount as sent', () => {
+    const state = createDemoState()
+    state.checkout.coupons.push({ id: 599, member: 304, name: '大额券', money: 30, minSpend: 0, used: false })
+    // 6.40 with a 30.00 coupon: −23.60; the other shop 25.00 takes the 20.00 wallet
+    const input = sent(state, [{}, { coupon: 599 }])
+    expect(JSON.parse(input.list)[1]).toMatchObject({ needPay: '-23.60', walletPay: '0.00' })
+    expect(input.needPay).toBe('-18.60')
+    const answer = generateOrders(state, input)
+    expect(answer).toMatchObject({ flag: 0, needPay: '5.00', orderNo: state.orders[0].orderNo })
+    expect(state.orders[1]).toMatchObject({ flag: 1, needPay: 0, walletPay: 0 })
+  })
+
+  it.each<[string, (s: DemoState) => GenerateOrderInput, string]>([
+    ['a shop amount that differs', (s) => withList(sent(s, [{}, {}]), (l) => (l[0].needPay = '4.99')), CHANGED_AMOUNT],
+    ['a total that differs', (s) => ({ ...sent(s, [{}, {}]), walletPay: '19.99' }), CHANGED_AMOUNT],
+    ['a wallet that changed since', (s) => { const input = sent(s, [{}, {}]); s.wallets.set(304, 5); return input }, CHANGED_AMOUNT],
+    ['a shop without delivery', (s) => withList(sent(s, [{}, {}]), (l) => (l[1].express = 0)), '请选择配送方式'],
+    ['an unknown coupon', (s) => withList(sent(s, [{}, {}]), (l) => (l[0].coupon = 501)), '优惠券不可用，请重新选择'],
+    ['one coupon in two shops', (s) => sent(s, [{ coupon: 541 }, { coupon: 541 }]), '优惠券不可用，请重新选择'],
+    ['a line of another member', (s) => withList(sent(s, [{}, {}]), (l) => ((l[0].list as unknown[]).push({ id: 999, numbers: 1 }))), CHANGED_CART],
+    ['a line under the wrong shop', (s) => withList(sent(s, [{}, {}]), (l) => ([l[0].id, l[1].id] = [l[1].id, l[0].id])), CHANGED_CART],
+    ['more than the stock', (s) => { s.catalogue.find((p) => p.eSpecID === 1003)!.stock = 1; return sent(s, [{}, {}]) }, '维生素C片库存不足'],
+    ['no payment method', (s) => ({ ...sent(s, [{}, {}]), payType: '3' }), '请选择支付方式'],
+    ['a list that is not JSON', (s) => ({ ...sent(s, [{}, {}]), list: '[{' }), '订单数据有误'],
+    ['a staff account', (s) => ({ ...sent(s, [{}, {}]), member: 201 }), '请先登录'],
+  ])('refuses %s and changes nothing', (_what, build, msg) => {
+    const state = createDemoState()
+    const input = build(state)
+    const before = JSON.stringify({ ...state, wallets: [...state.wallets], checkout: state.checkout.coupons })
+    expect(generateOrders(state, input)).toBe(msg)
+    expect(JSON.stringify({ ...state, wallets: [...state.wallets], checkout: state.checkout.coupons })).toBe(before)
+  })
+})
+
+describe('payment', () => {
+  function placed(payType = '1') {
+    const state = createDemoState()
+    const answer = generateOrders(state, { ...sent(state, [{}, {}]), payType })
+    if (typeof answer === 'string') throw new Error(answer)
+    return { state, answer }
+  }
+  const payFor = (a: { id: number; orderNo: string; needPay: string; payType: number }) => ({
+    orderid: String(a.id), orderno: a.orderNo, totalfee: a.needPay, payType: String(a.payType),
+  })
+
+  it('gives the wxpay fields, and an approved notice marks every order of the payment paid', () => {
+    const { state, answer } = placed()
+    const info = appPayInfo(state, payFor(answer))
+    expect(info).toEqual({ ok: true, data: expect.objectContaining({ appid: expect.any(String), noncestr: expect.any(String), partnerid: expect.any(String), prepayid: expect.any(String), timestamp: expect.stringMatching(/^\d+$/), sign: expect.any(String) }) })
+
+    expect(settlePayment(state, answer.orderNo, true)).toBeNull()
+    expect(state.orders.map((o) => [o.flag, o.flagText, o.needPay, o.wechatPay, o.paidMoney])).toEqual([
+      [1, '待发货', 0, 5, 25],
+      [1, '待发货', 0, 6.4, 6.4],
+    ])
+    expect(appPayInfo(state, payFor(answer))).toEqual({ ok: false, msg: '订单已支付' })
+    expect(settlePayment(state, answer.orderNo, true)).not.toBeNull()
+  })
+
+  it('gives Alipay an order text; a declined notice leaves the order unpaid and payable from its own number', () => {
+    const { state, answer } = placed('2')
+    const info = appPayInfo(state, payFor(answer))
+    expect(info.ok && typeof info.data === 'string' && decodeURIComponent(info.data)).toContain(`"out_trade_no":"${answer.orderNo}","total_amount":"11.40"`)
+    expect(settlePayment(state, answer.orderNo, false)).toBeNull()
+    expect(state.orders.every((o) => o.flag === 0)).toBe(true)
+
+    const second = state.orders[1]
+    expect(appPayInfo(state, { orderid: String(second.id), orderno: second.orderNo, totalfee: '6.40', payType: '2' }).ok).toBe(true)
+    settlePayment(state, second.orderNo, true)
+    expect([state.orders[0].flag, state.orders[1].flag, state.orders[1].alipayPay]).toEqual([0, 1, 6.4])
+  })
+
+  it.each([
+    ['another amount', { totalfee: '11.39' }, '支付金额有误'],
+    ['a number of another order', { orderno: '2026' }, '订单不存在'],
+    ['no provider', { payType: '0' }, '请选择支付方式'],
+  ])('refuses %s', (_what, change, msg) => {
+    const { state, answer } = placed()
+    expect(appPayInfo(state, { ...payFor(answer), ...change })).toEqual({ ok: false, msg })
+  })
+})

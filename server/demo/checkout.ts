@@ -1,0 +1,416 @@
+import { md5 } from 'js-md5'
+import { formatCents, toCents } from '../../src/kit/price'
+import type { CartEntry, DemoOrder, DemoState } from '../data'
+
+// Checkout on the local service: coupons, the money split (the same rules as
+// the app's, in cents), placing one order per shop, and payment through the
+// simulated provider.
+
+export interface DemoCoupon {
+  id: number
+  member: number
+  name: string
+  money: number
+  /** least amount of the shop's lines for the coupon to apply */
+  minSpend: number
+  used: boolean
+}
+
+/** A payment the provider was asked to take: the orders it settles and its amount. */
+export interface PendingPayment {
+  orderIds: number[]
+  amount: string
+  payType: 1 | 2
+}
+
+export interface CheckoutState {
+  coupons: DemoCoupon[]
+  /** payment number of a checkout whose several orders are paid at once → those orders */
+  batches: Map<string, number[]>
+  /** by the order number the provider was given (an order's own, or a batch's) */
+  payments: Map<string, PendingPayment>
+}
+
+const coupon = (id: number, member: number, name: string, money: number, minSpend: number): DemoCoupon => ({
+  id, member, name, money, minSpend, used: false,
+})
+
+export function checkoutDemo(): CheckoutState {
+  return {
+    coupons: [
+      coupon(501, 101, '满50减5元', 5, 50),
+      coupon(502, 101, '新店礼券10元', 10, 0),
+      coupon(511, 102, '满100减10元', 10, 100),
+      coupon(512, 102, '满200减30元', 30, 200),
+      coupon(513, 102, '无门槛5元', 5, 0),
+      // the confirmation's browser tests: more than one run's worth
+      ...[1, 2, 3, 4, 5, 6].map((n) => coupon(540 + n, 304, `测试券${n}（减${n}元）`, n, 0)),
+    ],
+    batches: new Map(),
+    payments: new Map(),
+  }
+}
+
+/** Cart lines of the confirmation's test member: one pair of shops' lines per browser test. */
+export function checkoutTestCart(): CartEntry[] {
+  const lines: [number, number, number][] = [
+    [304001, 3041, 1001], [304002, 3042, 1003],
+    [304003, 3041, 1006], [304004, 3042, 1002],
+    [304005, 3041, 1003], [304006, 3042, 1001],
+  ]
+  return lines.map(([id, store, especid]) => ({ id, member: 304, store, especid, numbers: 2, checked: 1 }))
+}
+
+export const DELIVERY_OPTIONS: readonly { id: number; name: string }[] = [
+  { id: 1, name: '邮政快递' },
+  { id: 2, name: '京东快递' },
+  { id: 3, name: '顺丰快递' },
+  { id: 4, name: '商业配送' },
+]
+
+// ---- pricing --------------------------------------------------------------
+
+export interface ConfirmItemRecord {
+  id: number
+  numbers: number
+  img: string
+  eProName: string
+  eSpecName: string
+  unit: string
+  proEnterprise: string
+  salePrice: number
+  linePrice: number
+  subTotal: number
+  gifts: { text: string }[]
+  giftPros: { eProName: string; eSpecName: string; unit: string; count: number }[]
+}
+
+/** One shop's record as GetConfirmList answers it. */
+export interface ConfirmStoreRecord {
+  id: number
+  name: string
+  mobile: string
+  addr: string
+  list: ConfirmItemRecord[]
+  subtotal: number
+  discount: number
+  couponList: { id: number; name: string; money: number }[]
+  coupon: { id: number; name: string; money: number } | null
+  express: { id: number; name: string } | null
+  remark: string
+  gifts: { eProName: string; eSpecName: string; unit: string; count: number }[]
+}
+
+/** The member's unused coupons that apply to a shop's lines of this amount. */
+export function usableCoupons(state: DemoState, member: number, subtotal: number) {
+  return state.checkout.coupons
+    .filter((c) => c.member === member && !c.used && toCents(c.minSpend) <= toCents(subtotal))
+    .map(({ id, name, money }) => ({ id, name, money }))
+}
+
+/**
+ * The per-shop records for the member's cart lines named by `pairs`, shops in
+ * the order their first line comes. Lines that are not the member's are left out.
+ */
+export function confirmStoresOf(state: DemoState, member: number, pairs: readonly { id: number; numbers: number }[]): ConfirmStoreRecord[] {
+  const account = state.accounts.find((a) => a.id === member)
+  const stores = new Map<number, ConfirmStoreRecord>()
+  for (const pair of pairs) {
+    const line = state.cart.find((l) => l.id === pair.id && l.member === member)
+    const product = line && state.catalogue.find((p) => p.eSpecID === line.especid)
+    const shop = line && account?.stores.find((s) => s.id === line.store)
+    if (!line || !product || !shop) continue
+    let record = stores.get(shop.id)
+    if (!record) {
+      record = {
+        id: shop.id, name: shop.receiver, mobile: shop.mobile, addr: shop.addr, list: [],
+        subtotal: 0, discount: 0, couponList: [], coupon: null, express: null, remark: '', gifts: [],
+      }
+      stores.set(shop.id, record)
+    }
+    const subTotal = toCents(product.salePrice) * pair.numbers
+    record.list.push({
+      id: line.id, numbers: pair.numbers, img: product.img, eProName: product.eProName, eSpecName: product.eSpecName,
+      unit: product.unit, proEnterprise: product.proEnterprise, salePrice: product.salePrice, linePrice: product.linePrice,
+      subTotal: subTotal / 100, gifts: [], giftPros: [],
+    })
+    record.subtotal = (toCents(record.subtotal) + subTotal) / 100
+  }
+  const records = [...stores.values()]
+  for (const record of records) record.couponList = usableCoupons(state, member, record.subtotal)
+  return records
+}
+
+// ---- the money split --------------------------------------------------------
+
+export interface StoreCents {
+  subtotal: number
+  /** coupon money plus the activity discount */
+  discount: number
+  walletPay: number
+  /** may be negative when the discounts exceed the subtotal */
+  needPay: number
+}
+
+/**
+ * The wallet goes greedily to the shops in list order; a shop whose discounts
+ * exceed its subtotal takes nothing and keeps its negative amount.
+ */
+export function splitWallet(stores: readonly { subtotal: number; discount: number }[], walletCents: number): StoreCents[] {
+  let rest = Math.max(0, walletCents)
+  return stores.map(({ subtotal, discount }) => {
+    const due = subtotal - discount
+    const walletPay = due > 0 ? Math.min(due, rest) : 0
+    rest -= walletPay
+    return { subtotal, discount, walletPay, needPay: due - walletPay }
+  })
+}
+
+// ---- placing the orders -----------------------------------------------------
+
+interface SentStore {
+  id: number
+  subtotal: string
+  walletPay: string
+  discount: string
+  needPay: string
+  coupon: number
+  remark: string
+  express: number
+  list: { id: number; numbers: number }[]
+}
+
+export interface GenerateOrderInput {
+  member: number
+  list: string
+  payType: string
+  needPay: string
+  walletPay: string
+  discount: string
+  invoice: string
+}
+
+export interface GenerateOrderAnswer {
+  flag: 0 | 1
+  id: number
+  orderNo: string
+  needPay: string
+  payType: 1 | 2
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const wholeNumber = (v: unknown): number | null => {
+  const n = typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
+}
+
+function readSentStores(text: string): SentStore[] | null {
+  let raw: unknown
+  try {
+    raw = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(raw) || raw.length === 0) return null
+  const stores: SentStore[] = []
+  for (const s of raw) {
+    if (!isRecord(s) || !Array.isArray(s.list)) return null
+    const id = wholeNumber(s.id)
+    const couponId = wholeNumber(s.coupon)
+    const express = wholeNumber(s.express)
+    if (id === null || couponId === null || express === null) return null
+    const list: SentStore['list'] = []
+    for (const item of s.list as unknown[]) {
+      const itemId = isRecord(item) ? wholeNumber(item.id) : null
+      const numbers = isRecord(item) ? wholeNumber(item.numbers) : null
+      if (itemId === null || numbers === null || numbers === 0) return null
+      list.push({ id: itemId, numbers })
+    }
+    stores.push({
+      id, coupon: couponId, express, list,
+      subtotal: String(s.subtotal ?? ''), walletPay: String(s.walletPay ?? ''),
+      discount: String(s.discount ?? ''), needPay: String(s.needPay ?? ''),
+      remark: typeof s.remark === 'string' ? s.remark.slice(0, 200) : '',
+    })
+  }
+  return stores
+}
+
+export const CHANGED_CART = '购物车商品已变化，请返回购物车重新结算'
+export const CHANGED_AMOUNT = '订单金额已变动，请重新确认'
+
+const dateText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+/**
+ * Checks what the confirmation sent against the service's own pricing and
+ * places one order per shop; a text is the refusal's message. Nothing changes
+ * unless every check passes.
+ */
+export function generateOrders(state: DemoState, input: GenerateOrderInput, now = new Date()): GenerateOrderAnswer | string {
+  const account = state.accounts.find((a) => a.id === input.member && a.type === 1)
+  if (!account) return '请先登录'
+  if (input.payType !== '1' && input.payType !== '2') return '请选择支付方式'
+  if (input.invoice !== '0' && input.invoice !== '1') return '发票参数有误'
+  const sent = readSentStores(input.list)
+  if (!sent) return '订单数据有误'
+  if (sent.some((s) => !DELIVERY_OPTIONS.some((o) => o.id === s.express))) return '请选择配送方式'
+
+  const lineIds = sent.flatMap((s) => s.list.map((i) => i.id))
+  if (new Set(lineIds).size !== lineIds.length) return CHANGED_CART
+  const priced = confirmStoresOf(state, input.member, sent.flatMap((s) => s.list))
+  const samePricing =
+    priced.length === sent.length &&
+    priced.every((p, i) => p.id === sent[i].id && p.list.length === sent[i].list.length && p.list.every((item, j) => item.id === sent[i].list[j].id))
+  if (!samePricing) return CHANGED_CART
+
+  const coupons = sent.map((s, i) => (s.coupon === 0 ? null : (priced[i].couponList.find((c) => c.id === s.coupon) ?? undefined)))
+  const chosen = coupons.flatMap((c) => (c ? [c.id] : []))
+  if (coupons.includes(undefined) || new Set(chosen).size !== chosen.length) return '优惠券不可用，请重新选择'
+
+  const wanted = new Map<number, number>()
+  for (const item of sent.flatMap((s) => s.list)) {
+    const especid = state.cart.find((l) => l.id === item.id)!.especid
+    wanted.set(especid, (wanted.get(especid) ?? 0) + item.numbers)
+  }
+  for (const [especid, count] of wanted) {
+    const product = state.catalogue.find((p) => p.eSpecID === especid)!
+    if (product.stock < count) return `${product.eProName}库存不足`
+  }
+
+  const balance = state.wallets.get(input.member) ?? 0
+  const cents = splitWallet(
+    priced.map((p, i) => ({ subtotal: toCents(p.subtotal), discount: toCents(coupons[i]?.money) + toCents(p.discount) })),
+    toCents(balance),
+  )
+  const storesAgree = cents.every((c, i) =>
+    (['subtotal', 'walletPay', 'discount', 'needPay'] as const).every((key) => formatCents(c[key]) === sent[i][key]),
+  )
+  const sum = (key: keyof StoreCents) => formatCents(cents.reduce((n, c) => n + c[key], 0))
+  const totalsAgree = sum('needPay') === input.needPay && sum('walletPay') === input.walletPay && sum('discount') === input.discount
+  if (!storesAgree || !totalsAgree) return CHANGED_AMOUNT
+
+  const payType = Number(input.payType) as 1 | 2
+  const orders = priced.map((p, i) => {
+    const shop = account.stores.find((s) => s.id === p.id)!
+    const id = state.nextId++
+    const due = Math.max(0, cents[i].needPay)
+    const order: DemoOrder = {
+      id,
+      orderNo: `${dateText(now).replace(/-/g, '')}${id}`,
+      member: input.member,
+      store: p.id,
+      flag: due > 0 ? 0 : 1,
+      flagText: due > 0 ? '待付款' : '待发货',
+      date: dateText(now),
+      timestamp: Math.round(now.getTime() / 1000),
+      contents: p.list.map((item) => {
+        const product = state.catalogue.find((x) => x.eSpecID === state.cart.find((l) => l.id === item.id)!.especid)!
+        return {
+          eSpecID: product.eSpecID, img: product.img, proName: product.eProName, proSpecName: product.eSpecName,
+          unit: product.unit, subTotal: item.subTotal, realNum: item.numbers,
+        }
+      }),
+      totalPrice: cents[i].subtotal / 100,
+      walletPay: cents[i].walletPay / 100,
+      alipayPay: 0,
+      wechatPay: 0,
+      paidMoney: (cents[i].walletPay + due) / 100,
+      discount: cents[i].discount / 100,
+      needPay: due / 100,
+      payType,
+      extendInfo: { invoiceFile: '', recInfo: { name: shop.receiver, mobile: shop.mobile, addr: shop.addr } },
+      expressList: [],
+    }
+    return order
+  })
+
+  // every check passed: take the lines, the stock, the wallet share and the coupons
+  const ordered = new Set(lineIds)
+  state.cart = state.cart.filter((l) => !ordered.has(l.id))
+  for (const [especid, count] of wanted) state.catalogue.find((p) => p.eSpecID === especid)!.stock -= count
+  state.wallets.set(input.member, (toCents(balance) - cents.reduce((n, c) => n + c.walletPay, 0)) / 100)
+  for (const id of chosen) state.checkout.coupons.find((c) => c.id === id && c.member === input.member)!.used = true
+  state.orders.push(...orders)
+
+  const unpaid = orders.filter((o) => o.flag === 0)
+  if (unpaid.length === 0) return { flag: 1, id: orders[0].id, orderNo: orders[0].orderNo, needPay: '0.00', payType }
+  const needPay = formatCents(unpaid.reduce((n, o) => n + toCents(o.needPay), 0))
+  if (unpaid.length === 1) return { flag: 0, id: unpaid[0].id, orderNo: unpaid[0].orderNo, needPay, payType }
+  // several orders are due: one payment number settles them together
+  const payNo = `P${unpaid[0].orderNo}`
+  state.checkout.batches.set(payNo, unpaid.map((o) => o.id))
+  return { flag: 0, id: unpaid[0].id, orderNo: payNo, needPay, payType }
+}
+
+// ---- payment ----------------------------------------------------------------
+
+/** The unpaid orders an (order id, order number) pair names: one order, or a checkout's batch. */
+function ordersToPay(state: DemoState, orderid: string, orderno: string): DemoOrder[] | string {
+  const id = wholeNumber(orderid)
+  const batch = state.checkout.batches.get(orderno)
+  const ids = batch && id !== null && batch.includes(id) ? batch : null
+  const orders = ids
+    ? state.orders.filter((o) => ids.includes(o.id))
+    : state.orders.filter((o) => o.id === id && o.orderNo === orderno)
+  if (orders.length === 0) return '订单不存在'
+  const unpaid = orders.filter((o) => o.flag === 0)
+  return unpaid.length > 0 ? unpaid : '订单已支付'
+}
+
+const digest = (text: string) => md5(text)
+
+/**
+ * GetAppPayInfo: the provider's parameters for the orders named. The simulated
+ * provider signs with a plain digest; it holds no merchant key.
+ */
+export function appPayInfo(
+  state: DemoState,
+  params: { orderid?: string; orderno?: string; totalfee?: string; payType?: string },
+  now = new Date(),
+): { ok: true; data: Record<string, string> | string } | { ok: false; msg: string } {
+  const orderno = params.orderno ?? ''
+  const orders = ordersToPay(state, params.orderid ?? '', orderno)
+  if (typeof orders === 'string') return { ok: false, msg: orders }
+  if (params.payType !== '1' && params.payType !== '2') return { ok: false, msg: '请选择支付方式' }
+  const amount = formatCents(orders.reduce((n, o) => n + toCents(o.needPay), 0))
+  if (!/^\d+(\.\d+)?$/.test(params.totalfee ?? '') || toCents(params.totalfee) !== toCents(amount)) {
+    return { ok: false, msg: '支付金额有误' }
+  }
+  const payType = Number(params.payType) as 1 | 2
+  state.checkout.payments.set(orderno, { orderIds: orders.map((o) => o.id), amount, payType })
+  const timestamp = String(Math.round(now.getTime() / 1000))
+  if (payType === 1) {
+    const fields = {
+      appid: 'wxlocaldemo', noncestr: digest(`${orderno}:${timestamp}`).slice(0, 32),
+      partnerid: 'local-demo', prepayid: `wx${orderno}`, timestamp,
+    }
+    return { ok: true, data: { ...fields, sign: digest(JSON.stringify(fields)).slice(0, 32).toUpperCase() } }
+  }
+  const bizContent = JSON.stringify({ out_trade_no: orderno, total_amount: amount, subject: 'Tolvane 订单' })
+  const text = `app_id=local-demo&biz_content=${encodeURIComponent(bizContent)}&charset=utf-8&method=alipay.trade.app.pay&timestamp=${timestamp}&version=1.0`
+  // Alipay's order information is one text that goes to the provider unchanged
+  return { ok: true, data: `${text}&sign=${digest(text)}` }
+}
+
+/**
+ * The simulated provider's notice: an approved payment marks its orders paid.
+ * A declined one leaves them awaiting payment (the member can pay again from
+ * the order detail). A text is what went wrong.
+ */
+export function settlePayment(state: DemoState, orderNo: string, approved: boolean): string | null {
+  const payment = state.checkout.payments.get(orderNo)
+  if (!payment) return 'no payment was requested for this order number'
+  state.checkout.payments.delete(orderNo)
+  if (!approved) return null
+  for (const order of state.orders.filter((o) => payment.orderIds.includes(o.id) && o.flag === 0)) {
+    if (payment.payType === 1) order.wechatPay = order.needPay
+    else order.alipayPay = order.needPay
+    order.paidMoney = (toCents(order.walletPay) + toCents(order.needPay)) / 100
+    order.needPay = 0
+    order.payType = payment.payType
+    order.flag = 1
+    order.flagText = '待发货'
+  }
+  return null
+}
