@@ -53,12 +53,14 @@ export function checkoutDemo(): CheckoutState {
 
 /** Cart lines of the confirmation's test member: one pair of shops' lines per browser test. */
 export function checkoutTestCart(): CartEntry[] {
-  const lines: [number, number, number][] = [
-    [304001, 3041, 1001], [304002, 3042, 1003],
-    [304003, 3041, 1006], [304004, 3042, 1002],
-    [304005, 3041, 1003], [304006, 3042, 1001],
+  const lines: [id: number, store: number, especid: number, numbers: number][] = [
+    [304001, 3041, 1001, 4], [304002, 3042, 1003, 2],
+    [304003, 3041, 1006, 1], [304004, 3042, 1002, 2],
+    [304005, 3041, 1003, 2], [304006, 3042, 1001, 2],
+    [304007, 3041, 1002, 2], [304008, 3042, 1006, 1],
+    [304009, 3041, 1003, 1], [304010, 3042, 1003, 1],
   ]
-  return lines.map(([id, store, especid]) => ({ id, member: 304, store, especid, numbers: 2, checked: 1 }))
+  return lines.map(([id, store, especid, numbers]) => ({ id, member: 304, store, especid, numbers, checked: 1 }))
 }
 
 export const DELIVERY_OPTIONS: readonly { id: number; name: string }[] = [
