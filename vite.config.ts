@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -17,11 +17,25 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// Vant ships its icon font inline in its CSS (34 KB of base64 on the first
+// screen) with a fallback on an outside host. Serve the same font as our own
+// file instead: loaded in parallel, cached, and never from elsewhere.
+export const VANT_ICON_FONT = /(font-family:vant-icon;[^}]*?)src:[^}]*/
+const vantIconFontAsFile: Plugin = {
+  name: 'vant-icon-font-as-file',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return null
+    return code.replace(VANT_ICON_FONT, `$1src:url('@/styles/fonts/vant-icon.woff2') format("woff2")`)
+  },
+}
+
 const servicePort = process.env.SERVICE_PORT ?? '8080'
 
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFontAsFile,
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
   ],

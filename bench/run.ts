@@ -118,15 +118,15 @@ async function main() {
       console.log(`${scenario.name}:`)
       for (const line of await scenario.run({ browser, appUrl, cpuSlowdown: CPU_SLOWDOWN })) console.log(`  ${line}`)
     }
+
+    const score = await lighthouseScore(`${appUrl}/`)
+    console.log(`Lighthouse (mobile) performance score of the sign-in screen: ${score ?? 'n/a'}`)
   } finally {
     await browser.close()
     await empty.close()
     await service.close()
     rmSync(emptyRoot, { recursive: true, force: true })
   }
-
-  const score = await lighthouseScore(`${appUrl}/`)
-  console.log(`Lighthouse (mobile) performance score of the sign-in screen: ${score ?? 'n/a'}`)
 }
 
 await main()

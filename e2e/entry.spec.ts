@@ -76,7 +76,7 @@ test('"返回" on a secondary screen closes it', async ({ page }) => {
   await expectLanding(page, 'pages/login/login')
   await page.evaluate(() => window.__tolvane!.route('pages/mall/setting/userProtocol'))
   const screen = shown(page, 'pages/mall/setting/userProtocol')
-  await expect(screen.getByText('即将开放')).toBeVisible()
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('用户协议')
   await screen.getByText('返回').click()
   await expectLanding(page, 'pages/login/login')
 })

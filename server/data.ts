@@ -1,5 +1,6 @@
 import { catalogue } from './demo/catalogue'
 import { accounts } from './demo/accounts'
+import type { Verifications } from './demo/account'
 import { checkoutDemo, checkoutTestCart, type CheckoutState } from './demo/checkout'
 
 // The local service's demo data. Every service instance (and every test reset)
@@ -108,6 +109,8 @@ export interface DemoState {
   wallets: Map<number, number>
   /** the next id handed out for a new cart line, order, ... */
   nextId: number
+  /** issued captcha and SMS codes by cookie id */
+  verifications: Verifications
   /** coupons and payments under way */
   checkout: CheckoutState
 }
@@ -115,7 +118,7 @@ export interface DemoState {
 export function createDemoState(): DemoState {
   return {
     catalogue: catalogue(), accounts: accounts(), cart: [...checkoutTestCart()], orders: [],
-    wallets: new Map([[101, 30], [102, 500], [304, 20]]), nextId: 100000, checkout: checkoutDemo(),
+    wallets: new Map([[101, 30], [102, 500], [304, 20]]), nextId: 100000, verifications: new Map(), checkout: checkoutDemo(),
   }
 }
 

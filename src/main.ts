@@ -3,7 +3,7 @@ import './styles'
 import App from './app/App.vue'
 import { config } from './app/config'
 import { pages } from './app/pages'
-import { getApp, registerPages, startShell } from './shell'
+import { getApp, registerPages, startShell, toast } from './shell'
 import * as GoEasy from './platform/realtime'
 import { kit, installKit } from './kit'
 import { createAppPinia, installStoreAccess } from './store'
@@ -40,8 +40,9 @@ plugins.push(pinia, (app) => installStoreAccess(app, pinia))
 const app = createApp(App)
 for (const plugin of plugins) app.use(plugin)
 
-// 7. the HTTP client and its response handling
-setupHttp(app)
+// 7. the HTTP client and its response handling; refusals go through the shell's
+// toast, so that closing a loading indicator afterwards leaves the message up
+setupHttp(app, { notify: (message) => toast(message) })
 
 // 8. the request functions on the kit
 kit.zrutil = zrutil

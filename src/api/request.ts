@@ -2,9 +2,12 @@ import type { EndpointName } from './endpoints'
 import { http, type Custom, type Envelope, type Outcome, type WholeResponse } from './http'
 import type { Params } from './sign'
 
-/** Signs and sends one call; resolves with its envelope on success. */
-export function request<T = unknown>(endpoint: EndpointName, params: Params = {}, custom: Custom = {}): Promise<Outcome<Envelope<T>>> {
-  return http().send(endpoint, params, { ...custom, cookie: false }) as Promise<Outcome<Envelope<T>>>
+/**
+ * Signs and sends one call; resolves with its envelope on success. `cookie`
+ * is the held verification cookie, for the endpoints that check a code.
+ */
+export function request<T = unknown>(endpoint: EndpointName, params: Params = {}, custom: Custom = {}, cookie?: string): Promise<Outcome<Envelope<T>>> {
+  return http().send(endpoint, params, { ...custom, cookie: false }, { cookie }) as Promise<Outcome<Envelope<T>>>
 }
 
 /**
