@@ -1,4 +1,4 @@
-import { catalogue } from './demo/catalogue'
+import { catalogue, kinds } from './demo/catalogue'
 import { accounts } from './demo/accounts'
 import type { Verifications } from './demo/account'
 import { checkoutDemo, checkoutTestCart, type CheckoutState } from './demo/checkout'
@@ -36,6 +36,21 @@ export interface ProductSpec {
   linePrice: number
   minBuy: number
   packList: PackOption[]
+  /** the sub-kind it is listed under */
+  kind: number
+  gifts: GiftRule[]
+}
+
+/** A buy-more-get-more rule, shown as its text. */
+export interface GiftRule {
+  text: string
+}
+
+/** A top-level product kind with its sub-kinds (which have no children). */
+export interface ProductKind {
+  id: number
+  title: string
+  children: { id: number; title: string; parentId: number }[]
 }
 
 export interface DemoStore {
@@ -102,6 +117,7 @@ export interface DemoOrder {
 
 export interface DemoState {
   catalogue: ProductSpec[]
+  kinds: ProductKind[]
   accounts: DemoAccount[]
   cart: CartEntry[]
   orders: DemoOrder[]
@@ -117,7 +133,7 @@ export interface DemoState {
 
 export function createDemoState(): DemoState {
   return {
-    catalogue: catalogue(), accounts: accounts(), cart: [...checkoutTestCart()], orders: [],
+    catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: [...checkoutTestCart()], orders: [],
     wallets: new Map([[101, 30], [102, 500], [304, 20]]), nextId: 100000, verifications: new Map(), checkout: checkoutDemo(),
   }
 }
