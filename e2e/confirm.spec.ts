@@ -74,7 +74,7 @@ test('the wallet covers all: 购买成功 without a payment, then the order list
 })
 
 test('check out with delivery and a coupon, approve the payment, land on the order list', async ({ page }) => {
-  const screen = await openConfirmation(page, [{ id: 304001, numbers: 4 }, { id: 304002, numbers: 2 }])
+  const screen = await openConfirmation(page, [{ id: 304001, numbers: 2 }, { id: 304002, numbers: 2 }])
   await expect(screen.locator('.confirm-page-bar')).toContainText('共2个订单,共2件')
 
   await screen.getByRole('button', { name: '提交订单' }).click()
@@ -110,8 +110,8 @@ test('check out with delivery and a coupon, approve the payment, land on the ord
   await screen.locator('.confirm-page-inventory').first().click()
   const inventory = shown(page, 'pages/mall/order/inventory')
   await expect(inventory.locator('.inventory-page-head')).toHaveText('共1件商品')
-  await expect(inventory.locator('.inventory-page-item')).toContainText(['阿莫西林胶囊'])
-  await expect(inventory).toContainText('数量:4')
+  await expect(inventory.locator('.inventory-page-item')).toContainText(['钙维生素D软胶囊'])
+  await expect(inventory).toContainText('数量:2')
   await inventory.getByText('返回').click()
   await expect.poll(loads).toBe(loadsBefore + 2)
   await expect(screen.locator('.confirm-page-store').first()).toContainText(couponName)
@@ -134,14 +134,14 @@ test('check out with delivery and a coupon, approve the payment, land on the ord
   const stores = JSON.parse(sent.query.list) as Record<string, unknown>[]
   expect(stores.map((s) => Object.keys(s))).toEqual(Array(2).fill(['id', 'subtotal', 'walletPay', 'discount', 'needPay', 'coupon', 'remark', 'express', 'list']))
   expect(stores.map((s) => [s.express, s.remark, s.list])).toEqual([
-    [3, '请工作日送达', [{ id: 304001, numbers: 4 }]],
+    [3, '请工作日送达', [{ id: 304001, numbers: 2 }]],
     [3, '', [{ id: 304002, numbers: 2 }]],
   ])
   expect(stores[0].coupon).not.toBe(0)
 })
 
 test('a declined payment shows 支付失败, then the order list', async ({ page }) => {
-  const screen = await openConfirmation(page, [{ id: 304003, numbers: 1 }, { id: 304004, numbers: 2 }])
+  const screen = await openConfirmation(page, [{ id: 304003, numbers: 2 }, { id: 304004, numbers: 2 }])
   await chooseDelivery(page, screen, '商业配送')
   await screen.locator('.confirm-page-pay-option').filter({ hasText: '支付宝' }).click()
   await screen.getByRole('button', { name: '提交订单' }).click()
@@ -155,7 +155,7 @@ test('a declined payment shows 支付失败, then the order list', async ({ page
 })
 
 test('a refused GetAppPayInfo leaves the order on the screen; the next tap pays that order, placing no other', async ({ page }) => {
-  const screen = await openConfirmation(page, [{ id: 304007, numbers: 2 }, { id: 304008, numbers: 1 }])
+  const screen = await openConfirmation(page, [{ id: 304007, numbers: 2 }, { id: 304008, numbers: 2 }])
   await chooseDelivery(page, screen, '顺丰快递')
   await testControl().script('GetAppPayInfo', [{ code: 1, msg: '支付通道繁忙' }])
   const submit = screen.getByRole('button', { name: '提交订单' })

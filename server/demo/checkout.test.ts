@@ -4,8 +4,8 @@ import { formatCents, toCents } from '../../src/kit/price'
 import { createDemoState, type DemoState } from '../data'
 import { appPayInfo, CHANGED_AMOUNT, CHANGED_CART, confirmStoresOf, generateOrders, settlePayment, splitWallet, type GenerateOrderInput } from './checkout'
 
-// Member 304 has lines 304001 (shop 3041, 4 × 12.50) and 304002 (shop 3042, 2 × 3.20), and 20.00 in the wallet.
-const PAIRS = [{ id: 304001, numbers: 4 }, { id: 304002, numbers: 2 }]
+// Member 304 has lines 304001 (shop 3041, 2 × 39.00) and 304002 (shop 3042, 2 × 2.50), and 20.00 in the wallet.
+const PAIRS = [{ id: 304001, numbers: 2 }, { id: 304002, numbers: 2 }]
 
 /** What the confirmation sends for these choices, worked out as it does: per shop, then the sums. */
 function sent(state: DemoState, choices: { coupon?: number; express?: number; remark?: string }[], pairs = PAIRS): GenerateOrderInput {
@@ -45,19 +45,19 @@ describe('generateOrders', () => {
     const answer = generateOrders(state, input, new Date(2026, 0, 2))
     if (typeof answer === 'string') throw new Error(answer)
 
-    // 50.00 − 3.00 = 47.00, wallet 20.00 → 27.00; 6.40 due
-    expect(input.needPay).toBe('33.40')
+    // 78.00 − 3.00 = 75.00, wallet 20.00 → 55.00; 5.00 due
+    expect(input.needPay).toBe('60.00')
     const orders = state.orders.filter((o) => o.member === 304)
     expect(orders.map((o) => [o.store, o.flag, o.flagText, o.totalPrice, o.discount, o.walletPay, o.needPay, o.paidMoney])).toEqual([
-      [3041, 0, '待付款', 50, 3, 20, 27, 47],
-      [3042, 0, '待付款', 6.4, 0, 0, 6.4, 6.4],
+      [3041, 0, '待付款', 78, 3, 20, 55, 75],
+      [3042, 0, '待付款', 5, 0, 0, 5, 5],
     ])
-    expect(orders[0].contents).toEqual([expect.objectContaining({ eSpecID: 1001, proName: '阿莫西林胶囊', realNum: 4, subTotal: 50 })])
-    expect(answer).toEqual({ flag: 0, id: orders[0].id, orderNo: `P${orders[0].orderNo}`, needPay: '33.40', payType: 1 })
+    expect(orders[0].contents).toEqual([expect.objectContaining({ eSpecID: 1063, proName: '钙维生素D软胶囊', realNum: 2, subTotal: 78 })])
+    expect(answer).toEqual({ flag: 0, id: orders[0].id, orderNo: `P${orders[0].orderNo}`, needPay: '60.00', payType: 1 })
     expect(orders[0].orderNo).toMatch(/^20260102\d+$/)
 
     expect(state.cart.some((l) => l.id === 304001 || l.id === 304002)).toBe(false)
-    expect(state.catalogue.find((p) => p.eSpecID === 1001)!.stock).toBe(116)
+    expect(state.catalogue.find((p) => p.eSpecID === 1063)!.stock).toBe(2098)
     expect(state.wallets.get(304)).toBe(0)
     expect(state.checkout.coupons.find((c) => c.id === 543)!.used).toBe(true)
     expect(confirmStoresOf(state, 304, [{ id: 304003, numbers: 2 }])[0].couponList.map((c) => c.id)).not.toContain(543)
@@ -69,18 +69,18 @@ describe('generateOrders', () => {
     const answer = generateOrders(state, sent(state, [{}, {}]))
     expect(answer).toMatchObject({ flag: 1, needPay: '0.00' })
     expect(state.orders.map((o) => [o.flag, o.flagText, o.needPay])).toEqual([[1, '待发货', 0], [1, '待发货', 0]])
-    expect(state.wallets.get(304)).toBeCloseTo(43.6)
+    expect(state.wallets.get(304)).toBeCloseTo(17)
   })
 
   it('accepts a shop whose coupon exceeds its subtotal, with the negative amount as sent', () => {
     const state = createDemoState()
     state.checkout.coupons.push({ id: 599, member: 304, name: '大额券', money: 30, minSpend: 0, used: false })
-    // 6.40 with a 30.00 coupon: −23.60; the other shop's 50.00 takes the 20.00 wallet
+    // 5.00 with a 30.00 coupon: −25.00; the other shop's 78.00 takes the 20.00 wallet
     const input = sent(state, [{}, { coupon: 599 }])
-    expect(JSON.parse(input.list)[1]).toMatchObject({ needPay: '-23.60', walletPay: '0.00' })
-    expect(input.needPay).toBe('6.40')
+    expect(JSON.parse(input.list)[1]).toMatchObject({ needPay: '-25.00', walletPay: '0.00' })
+    expect(input.needPay).toBe('33.00')
     const answer = generateOrders(state, input)
-    expect(answer).toMatchObject({ flag: 0, needPay: '30.00', orderNo: state.orders[0].orderNo })
+    expect(answer).toMatchObject({ flag: 0, needPay: '58.00', orderNo: state.orders[0].orderNo })
     expect(state.orders[1]).toMatchObject({ flag: 1, needPay: 0, walletPay: 0 })
   })
 
@@ -93,7 +93,7 @@ describe('generateOrders', () => {
     ['one coupon in two shops', (s) => sent(s, [{ coupon: 541 }, { coupon: 541 }]), '优惠券不可用，请重新选择'],
     ['a line of another member', (s) => withList(sent(s, [{}, {}]), (l) => ((l[0].list as unknown[]).push({ id: 999, numbers: 1 }))), CHANGED_CART],
     ['a line under the wrong shop', (s) => withList(sent(s, [{}, {}]), (l) => ([l[0].id, l[1].id] = [l[1].id, l[0].id])), CHANGED_CART],
-    ['more than the stock', (s) => { s.catalogue.find((p) => p.eSpecID === 1003)!.stock = 1; return sent(s, [{}, {}]) }, '维生素C片库存不足'],
+    ['more than the stock', (s) => { s.catalogue.find((p) => p.eSpecID === 1013)!.stock = 1; return sent(s, [{}, {}]) }, '对乙酰氨基酚片库存不足'],
     ['no payment method', (s) => ({ ...sent(s, [{}, {}]), payType: '3' }), '请选择支付方式'],
     ['a list that is not JSON', (s) => ({ ...sent(s, [{}, {}]), list: '[{' }), '订单数据有误'],
     ['a staff account', (s) => ({ ...sent(s, [{}, {}]), member: 201 }), '请先登录'],
@@ -124,8 +124,8 @@ describe('payment', () => {
 
     expect(settlePayment(state, answer.orderNo, true)).toBeNull()
     expect(state.orders.map((o) => [o.flag, o.flagText, o.needPay, o.wechatPay, o.paidMoney])).toEqual([
-      [1, '待发货', 0, 30, 50],
-      [1, '待发货', 0, 6.4, 6.4],
+      [1, '待发货', 0, 58, 78],
+      [1, '待发货', 0, 5, 5],
     ])
     expect(appPayInfo(state, payFor(answer))).toEqual({ ok: false, msg: '订单已支付' })
     expect(settlePayment(state, answer.orderNo, true)).not.toBeNull()
@@ -134,18 +134,18 @@ describe('payment', () => {
   it('gives Alipay an order text; a declined notice leaves the order unpaid and payable from its own number', () => {
     const { state, answer } = placed('2')
     const info = appPayInfo(state, payFor(answer))
-    expect(info.ok && typeof info.data === 'string' && decodeURIComponent(info.data)).toContain(`"out_trade_no":"${answer.orderNo}","total_amount":"36.40"`)
+    expect(info.ok && typeof info.data === 'string' && decodeURIComponent(info.data)).toContain(`"out_trade_no":"${answer.orderNo}","total_amount":"63.00"`)
     expect(settlePayment(state, answer.orderNo, false)).toBeNull()
     expect(state.orders.every((o) => o.flag === 0)).toBe(true)
 
     const second = state.orders[1]
-    expect(appPayInfo(state, { orderid: String(second.id), orderno: second.orderNo, totalfee: '6.40', payType: '2' }).ok).toBe(true)
+    expect(appPayInfo(state, { orderid: String(second.id), orderno: second.orderNo, totalfee: '5.00', payType: '2' }).ok).toBe(true)
     settlePayment(state, second.orderNo, true)
-    expect([state.orders[0].flag, state.orders[1].flag, state.orders[1].alipayPay]).toEqual([0, 1, 6.4])
+    expect([state.orders[0].flag, state.orders[1].flag, state.orders[1].alipayPay]).toEqual([0, 1, 5])
   })
 
   it.each([
-    ['another amount', { totalfee: '36.39' }, '支付金额有误'],
+    ['another amount', { totalfee: '62.99' }, '支付金额有误'],
     ['a number of another order', { orderno: '2026' }, '订单不存在'],
     ['no provider', { payType: '0' }, '请选择支付方式'],
   ])('refuses %s', (_what, change, msg) => {

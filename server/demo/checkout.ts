@@ -51,14 +51,17 @@ export function checkoutDemo(): CheckoutState {
   }
 }
 
-/** Cart lines of the confirmation's test member: one pair of shops' lines per browser test. */
+/**
+ * Cart lines of the confirmation's test member: one pair of shops' lines per
+ * browser test, of products no other test counts.
+ */
 export function checkoutTestCart(): CartEntry[] {
   const lines: [id: number, store: number, especid: number, numbers: number][] = [
-    [304001, 3041, 1001, 4], [304002, 3042, 1003, 2],
-    [304003, 3041, 1006, 1], [304004, 3042, 1002, 2],
-    [304005, 3041, 1003, 2], [304006, 3042, 1001, 2],
-    [304007, 3041, 1002, 2], [304008, 3042, 1006, 1],
-    [304009, 3041, 1003, 1], [304010, 3042, 1003, 1],
+    [304001, 3041, 1063, 2], [304002, 3042, 1013, 2],
+    [304003, 3041, 1035, 2], [304004, 3042, 1024, 2],
+    [304005, 3041, 1027, 2], [304006, 3042, 1054, 2],
+    [304007, 3041, 1019, 2], [304008, 3042, 1013, 2],
+    [304009, 3041, 1054, 1], [304010, 3042, 1013, 1],
   ]
   return lines.map(([id, store, especid, numbers]) => ({ id, member: 304, store, especid, numbers, checked: 1 }))
 }

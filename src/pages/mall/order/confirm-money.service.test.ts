@@ -5,7 +5,7 @@ import { createDemoState } from '../../../../server/data'
 import { confirmStoresOf, generateOrders } from '../../../../server/demo/checkout'
 import { calcMoney, chooseCoupon, generateOrderParams, readConfirmList, type ConfirmListData, type ConfirmStore } from './confirm-money'
 
-const PAIRS = [{ id: 304001, numbers: 4 }, { id: 304002, numbers: 2 }]
+const PAIRS = [{ id: 304001, numbers: 2 }, { id: 304002, numbers: 2 }]
 
 describe('app and service agree', () => {
   it.each([
