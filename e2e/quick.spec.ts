@@ -121,9 +121,9 @@ test('switching to "近期未采购" asks kind 0 from page 1 and relabels both t
 
 test('an empty list offers "前往"; a failed first page shows the same; a pull-down loads page 1 again', async ({ page }) => {
   const control = testControl()
-  const empty = { code: 0, data: { totalPage: 0, totalCount: 0, list: [], allCount: 0, count0: 0, count1: 0 } }
+  const mine = { member: String((await signInAs(page, MEMBER)).id) }
+  const empty = { code: 0, data: { totalPage: 0, totalCount: 0, list: [], allCount: 0, count0: 0, count1: 0 }, match: mine }
   await control.script('GetCommonPros', [empty])
-  await signInAs(page, MEMBER)
   await page.goto('/')
   await page.locator('.shell-tab-bar').getByText('快速下单').click()
   const emptyView = screen(page).locator('.empty-view')
@@ -132,7 +132,7 @@ test('an empty list offers "前往"; a failed first page shows the same; a pull-
   await expect(screen(page).locator('.load-more')).toHaveCount(0)
 
   // a failed page 1 (HTTP 503) on a pull-down: the empty state again, no loading view left
-  await control.script('GetCommonPros', [{ status: 503 }])
+  await control.script('GetCommonPros', [{ status: 503, match: mine }])
   await page.evaluate(() => window.__tolvane!.pullDown())
   await expect(emptyView).toBeVisible()
   await expect(screen(page).locator('.loading-view')).toHaveCount(0)

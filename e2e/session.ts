@@ -17,7 +17,12 @@ export async function signInAs(page: Page, loginId: string): Promise<Record<stri
   return account.record
 }
 
-/** The local service's test control, for scripting answers and reading what arrived. */
+/**
+ * The local service's test control, for scripting answers and reading what
+ * arrived. One service serves every test file at once: give scripted answers a
+ * `match` on your own account's user key ({ member: "302" }) so no other test
+ * takes them, and filter the log the same way.
+ */
 export function testControl(baseURL = process.env.E2E_BASE_URL!) {
   const post = (path: string, body: unknown) =>
     fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

@@ -153,6 +153,13 @@ describe('test control', () => {
     expect(await getJson(stockUrl('1001'))).toEqual({ code: 0, msg: '', data: 8 })
   })
 
+  it('gives an answer with match only to a call that holds those values', async () => {
+    await script('GetProStock', [{ data: 7, match: { especid: '1002' } }])
+    expect(await getJson(stockUrl('1001'))).toEqual({ code: 0, msg: '', data: 120 })
+    expect((await getJson(stockUrl('1002'))).data).toBe(7)
+    expect((await getJson(stockUrl('1002'))).data).not.toBe(7)
+  })
+
   it('scripts an endpoint that has no handler yet', async () => {
     await script('GetAdvs', [{ data: [] }])
     expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 0, msg: '', data: [] })

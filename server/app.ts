@@ -88,7 +88,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
       })
     }
 
-    const scripted = testMode ? control.next(endpoint) : undefined
+    const scripted = testMode ? control.next(endpoint, params) : undefined
     if (scripted?.delay) await sleep(scripted.delay)
     const answersItself = scripted !== undefined && !scripted.passthrough
     if (answersItself) {

@@ -1,5 +1,6 @@
 import { catalogue, kinds } from './demo/catalogue'
 import { accounts } from './demo/accounts'
+import { cartSeed } from './demo/cart'
 import type { Verifications } from './demo/account'
 import { checkoutDemo, checkoutTestCart, type CheckoutState } from './demo/checkout'
 
@@ -133,7 +134,7 @@ export interface DemoState {
 
 export function createDemoState(): DemoState {
   return {
-    catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: [...checkoutTestCart()], orders: [],
+    catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: [...cartSeed(), ...checkoutTestCart()], orders: [],
     wallets: new Map([[101, 30], [102, 500], [304, 20]]), nextId: 100000, verifications: new Map(), checkout: checkoutDemo(),
   }
 }

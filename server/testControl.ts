@@ -22,6 +22,11 @@ export interface ScriptedAnswer {
   drop?: true
   /** let the real handler answer, after the delay */
   passthrough?: true
+  /**
+   * only for a call whose query holds these values (e.g. {member: "302"}), so
+   * tests running side by side never take each other's answers
+   */
+  match?: Record<string, string>
 }
 
 export interface LoggedCall {
@@ -42,11 +47,14 @@ export class TestControl {
     this.scripts.set(endpoint, [...(this.scripts.get(endpoint) ?? []), ...answers])
   }
 
-  /** The next scripted answer for an endpoint, used up by this call. */
-  next(endpoint: string): ScriptedAnswer | undefined {
+  /** The next scripted answer for this call of an endpoint, used up by it. */
+  next(endpoint: string, query: Readonly<Record<string, string>> = {}): ScriptedAnswer | undefined {
     const queue = this.scripts.get(endpoint)
-    const answer = queue?.shift()
-    if (queue?.length === 0) this.scripts.delete(endpoint)
+    if (!queue) return undefined
+    const at = queue.findIndex((a) => !a.match || Object.entries(a.match).every(([k, v]) => query[k] === String(v)))
+    if (at < 0) return undefined
+    const [answer] = queue.splice(at, 1)
+    if (queue.length === 0) this.scripts.delete(endpoint)
     return answer
   }
 
@@ -69,6 +77,7 @@ export function readScript(body: unknown): { endpoint: string; answers: Scripted
     if (a.status !== undefined && !(Number.isInteger(a.status) && (a.status as number) >= 200 && (a.status as number) <= 599)) return 'bad status'
     if (a.code !== undefined && typeof a.code !== 'number') return 'bad code'
     if (a.msg !== undefined && typeof a.msg !== 'string') return 'bad msg'
+    if (a.match !== undefined && !isRecord(a.match)) return 'bad match'
   }
   return { endpoint: body.endpoint, answers: body.answers as ScriptedAnswer[] }
 }

@@ -1,11 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOCAL_MCHID, LOCAL_TOKEN } from '../../src/app/defaults'
 import { getSign, wireQuery, type Params } from '../../src/api/sign'
 import { createService } from '../app'
 import { RECENTLY_BOUGHT } from '../demo/catalogue'
 import type { Envelope } from '../registry'
+
+// these cases count what they add, from an empty cart
+vi.mock('../demo/cart', async (importOriginal) => ({ ...(await importOriginal<typeof import('../demo/cart')>()), cartSeed: () => [] }))
 
 let service: FastifyInstance
 

@@ -38,5 +38,6 @@ describe('the page table', () => {
       const component = (await page.load()) as { name?: string }
       expect([page.name, 'PlaceholderPage']).toContain(component.name)
     }
-  })
+    // every page file is compiled on first load: the time grows with each page built
+  }, 60_000)
 })
