@@ -44,7 +44,7 @@ async function expectOrderList(page: Page) {
   expect(pages.at(-1)).toBe(ORDER_LIST)
 }
 
-// serial: the wallet is spent in this order, and scripted answers are for this file's calls only
+// serial: the wallet is spent in this order
 test.describe.configure({ mode: 'serial' })
 
 test('an empty $buyList goes back at once without asking the service', async ({ page }) => {
@@ -157,7 +157,9 @@ test('a declined payment shows 支付失败, then the order list', async ({ page
 test('a refused GetAppPayInfo leaves the order on the screen; the next tap pays that order, placing no other', async ({ page }) => {
   const screen = await openConfirmation(page, [{ id: 304007, numbers: 2 }, { id: 304008, numbers: 2 }])
   await chooseDelivery(page, screen, '顺丰快递')
-  await testControl().script('GetAppPayInfo', [{ code: 1, msg: '支付通道繁忙' }])
+  // GetAppPayInfo names no member: the amount due picks this test's call
+  const due = (await screen.locator('.confirm-page-bar-due b').innerText()).trim()
+  await testControl().script('GetAppPayInfo', [{ code: 1, msg: '支付通道繁忙', match: { totalfee: due } }])
   const submit = screen.getByRole('button', { name: '提交订单' })
   const answer = page.waitForResponse((r) => r.url().includes('/api/open/GenerateOrder'))
   await submit.click()
@@ -178,7 +180,7 @@ test('a double tap on 提交订单 places one order', async ({ page }) => {
   const screen = await openConfirmation(page, [{ id: 304005, numbers: 2 }, { id: 304006, numbers: 2 }])
   await chooseDelivery(page, screen, '邮政快递')
   // a slow answer keeps the first request open while the second tap comes
-  await testControl().script('GenerateOrder', [{ delay: 1500, passthrough: true }])
+  await testControl().script('GenerateOrder', [{ delay: 1500, passthrough: true, match: { member: MEMBER } }])
   const submit = screen.locator('.confirm-page-bar .van-button')
   await submit.dblclick()
   await submit.click()

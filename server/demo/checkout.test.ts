@@ -2,14 +2,21 @@
 import { describe, expect, it } from 'vitest'
 import { formatCents, toCents } from '../../src/kit/price'
 import { createDemoState, type DemoState } from '../data'
-import { appPayInfo, CHANGED_AMOUNT, CHANGED_CART, confirmStoresOf, generateOrders, settlePayment, splitWallet, type GenerateOrderInput } from './checkout'
+import { confirmStores } from './cart'
+import { appPayInfo, CHANGED_AMOUNT, CHANGED_CART, generateOrders, settlePayment, splitWallet, type GenerateOrderInput, type Pricing } from './checkout'
 
-// Member 304 has lines 304001 (shop 3041, 2 × 39.00) and 304002 (shop 3042, 2 × 2.50), and 20.00 in the wallet.
+// Member 304 has lines 304001 (shop 3041, 2 × 39.00, coupon 30402 of 5.00 usable) and 304002
+// (shop 3042, 2 × 2.50, no coupon), and 20.00 in the wallet.
 const PAIRS = [{ id: 304001, numbers: 2 }, { id: 304002, numbers: 2 }]
+const COUPON = 30402
+
+/** The cart family's pricing with one more coupon listed in every shop. */
+const withBigCoupon: Pricing = (state, member, list) =>
+  confirmStores(state, member, list).map((s) => ({ ...s, couponList: [...s.couponList, { id: 599, name: '大额券', money: 30 }] }))
 
 /** What the confirmation sends for these choices, worked out as it does: per shop, then the sums. */
-function sent(state: DemoState, choices: { coupon?: number; express?: number; remark?: string }[], pairs = PAIRS): GenerateOrderInput {
-  const stores = confirmStoresOf(state, 304, pairs)
+function sent(state: DemoState, choices: { coupon?: number; express?: number; remark?: string }[], price: Pricing = confirmStores): GenerateOrderInput {
+  const stores = price(state, 304, PAIRS)
   const couponMoney = stores.map((s, i) => toCents(s.couponList.find((c) => c.id === choices[i]?.coupon)?.money))
   const split = splitWallet(stores.map((s, i) => ({ subtotal: toCents(s.subtotal), discount: couponMoney[i] + toCents(s.discount) })), toCents(state.wallets.get(304)))
   const sum = (key: 'needPay' | 'walletPay' | 'discount') => formatCents(split.reduce((n, c) => n + c[key], 0))
@@ -39,28 +46,26 @@ describe('splitWallet', () => {
 })
 
 describe('generateOrders', () => {
-  it('places one order per shop, takes lines, stock, wallet and coupon, and answers one payment number for both', () => {
+  it('places one order per shop, takes lines, stock and wallet, and answers one payment number for both', () => {
     const state = createDemoState()
-    const input = sent(state, [{ coupon: 543, express: 3, remark: '放门口' }, { express: 4 }])
+    const input = sent(state, [{ coupon: COUPON, express: 3, remark: '放门口' }, { express: 4 }])
     const answer = generateOrders(state, input, new Date(2026, 0, 2))
     if (typeof answer === 'string') throw new Error(answer)
 
-    // 78.00 − 3.00 = 75.00, wallet 20.00 → 55.00; 5.00 due
-    expect(input.needPay).toBe('60.00')
+    // 78.00 − 5.00 = 73.00, wallet 20.00 → 53.00; 5.00 due
+    expect(input.needPay).toBe('58.00')
     const orders = state.orders.filter((o) => o.member === 304)
     expect(orders.map((o) => [o.store, o.flag, o.flagText, o.totalPrice, o.discount, o.walletPay, o.needPay, o.paidMoney])).toEqual([
-      [3041, 0, '待付款', 78, 3, 20, 55, 75],
+      [3041, 0, '待付款', 78, 5, 20, 53, 73],
       [3042, 0, '待付款', 5, 0, 0, 5, 5],
     ])
     expect(orders[0].contents).toEqual([expect.objectContaining({ eSpecID: 1063, proName: '钙维生素D软胶囊', realNum: 2, subTotal: 78 })])
-    expect(answer).toEqual({ flag: 0, id: orders[0].id, orderNo: `P${orders[0].orderNo}`, needPay: '60.00', payType: 1 })
+    expect(answer).toEqual({ flag: 0, id: orders[0].id, orderNo: `P${orders[0].orderNo}`, needPay: '58.00', payType: 1 })
     expect(orders[0].orderNo).toMatch(/^20260102\d+$/)
 
     expect(state.cart.some((l) => l.id === 304001 || l.id === 304002)).toBe(false)
     expect(state.catalogue.find((p) => p.eSpecID === 1063)!.stock).toBe(2098)
     expect(state.wallets.get(304)).toBe(0)
-    expect(state.checkout.coupons.find((c) => c.id === 543)!.used).toBe(true)
-    expect(confirmStoresOf(state, 304, [{ id: 304003, numbers: 2 }])[0].couponList.map((c) => c.id)).not.toContain(543)
   })
 
   it('answers flag 1 and places paid orders when nothing is left to pay', () => {
@@ -74,35 +79,35 @@ describe('generateOrders', () => {
 
   it('accepts a shop whose coupon exceeds its subtotal, with the negative amount as sent', () => {
     const state = createDemoState()
-    state.checkout.coupons.push({ id: 599, member: 304, name: '大额券', money: 30, minSpend: 0, used: false })
     // 5.00 with a 30.00 coupon: −25.00; the other shop's 78.00 takes the 20.00 wallet
-    const input = sent(state, [{}, { coupon: 599 }])
+    const input = sent(state, [{}, { coupon: 599 }], withBigCoupon)
     expect(JSON.parse(input.list)[1]).toMatchObject({ needPay: '-25.00', walletPay: '0.00' })
     expect(input.needPay).toBe('33.00')
-    const answer = generateOrders(state, input)
+    const answer = generateOrders(state, input, new Date(), withBigCoupon)
     expect(answer).toMatchObject({ flag: 0, needPay: '58.00', orderNo: state.orders[0].orderNo })
     expect(state.orders[1]).toMatchObject({ flag: 1, needPay: 0, walletPay: 0 })
   })
 
-  it.each<[string, (s: DemoState) => GenerateOrderInput, string]>([
+  it.each<[string, (s: DemoState) => GenerateOrderInput, string, Pricing?]>([
     ['a shop amount that differs', (s) => withList(sent(s, [{}, {}]), (l) => (l[0].needPay = '4.99')), CHANGED_AMOUNT],
     ['a total that differs', (s) => ({ ...sent(s, [{}, {}]), walletPay: '19.99' }), CHANGED_AMOUNT],
     ['a wallet that changed since', (s) => { const input = sent(s, [{}, {}]); s.wallets.set(304, 5); return input }, CHANGED_AMOUNT],
     ['a shop without delivery', (s) => withList(sent(s, [{}, {}]), (l) => (l[1].express = 0)), '请选择配送方式'],
     ['an unknown coupon', (s) => withList(sent(s, [{}, {}]), (l) => (l[0].coupon = 501)), '优惠券不可用，请重新选择'],
-    ['one coupon in two shops', (s) => sent(s, [{ coupon: 541 }, { coupon: 541 }]), '优惠券不可用，请重新选择'],
+    ['one coupon in two shops', (s) => sent(s, [{ coupon: 599 }, { coupon: 599 }], withBigCoupon), '优惠券不可用，请重新选择', withBigCoupon],
+    ['a coupon the shop does not list', (s) => withList(sent(s, [{}, {}]), (l) => (l[1].coupon = COUPON)), '优惠券不可用，请重新选择'],
     ['a line of another member', (s) => withList(sent(s, [{}, {}]), (l) => ((l[0].list as unknown[]).push({ id: 999, numbers: 1 }))), CHANGED_CART],
     ['a line under the wrong shop', (s) => withList(sent(s, [{}, {}]), (l) => ([l[0].id, l[1].id] = [l[1].id, l[0].id])), CHANGED_CART],
     ['more than the stock', (s) => { s.catalogue.find((p) => p.eSpecID === 1013)!.stock = 1; return sent(s, [{}, {}]) }, '对乙酰氨基酚片库存不足'],
     ['no payment method', (s) => ({ ...sent(s, [{}, {}]), payType: '3' }), '请选择支付方式'],
     ['a list that is not JSON', (s) => ({ ...sent(s, [{}, {}]), list: '[{' }), '订单数据有误'],
     ['a staff account', (s) => ({ ...sent(s, [{}, {}]), member: 201 }), '请先登录'],
-  ])('refuses %s and changes nothing', (_what, build, msg) => {
+  ])('refuses %s and changes nothing', (_what, build, msg, price) => {
     const state = createDemoState()
     const input = build(state)
-    const before = JSON.stringify({ ...state, wallets: [...state.wallets], checkout: state.checkout.coupons })
-    expect(generateOrders(state, input)).toBe(msg)
-    expect(JSON.stringify({ ...state, wallets: [...state.wallets], checkout: state.checkout.coupons })).toBe(before)
+    const before = JSON.stringify({ ...state, wallets: [...state.wallets] })
+    expect(generateOrders(state, input, new Date(), price)).toBe(msg)
+    expect(JSON.stringify({ ...state, wallets: [...state.wallets] })).toBe(before)
   })
 })
 

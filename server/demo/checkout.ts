@@ -1,20 +1,11 @@
 import { md5 } from 'js-md5'
 import { formatCents, toCents } from '../../src/kit/price'
 import type { CartEntry, DemoOrder, DemoState } from '../data'
+import { confirmStores, type BuyItem, type ConfirmStore } from './cart'
 
-// Checkout on the local service: coupons, the money split (the same rules as
-// the app's, in cents), placing one order per shop, and payment through the
-// simulated provider.
-
-export interface DemoCoupon {
-  id: number
-  member: number
-  name: string
-  money: number
-  /** least amount of the shop's lines for the coupon to apply */
-  minSpend: number
-  used: boolean
-}
+// Checkout on the local service: the money split (the same rules as the
+// app's, in cents) over the cart family's per-shop pricing, placing one order
+// per shop, and payment through the simulated provider.
 
 /** A payment the provider was asked to take: the orders it settles and its amount. */
 export interface PendingPayment {
@@ -24,31 +15,14 @@ export interface PendingPayment {
 }
 
 export interface CheckoutState {
-  coupons: DemoCoupon[]
   /** payment number of a checkout whose several orders are paid at once → those orders */
   batches: Map<string, number[]>
   /** by the order number the provider was given (an order's own, or a batch's) */
   payments: Map<string, PendingPayment>
 }
 
-const coupon = (id: number, member: number, name: string, money: number, minSpend: number): DemoCoupon => ({
-  id, member, name, money, minSpend, used: false,
-})
-
 export function checkoutDemo(): CheckoutState {
-  return {
-    coupons: [
-      coupon(501, 101, '满50减5元', 5, 50),
-      coupon(502, 101, '新店礼券10元', 10, 0),
-      coupon(511, 102, '满100减10元', 10, 100),
-      coupon(512, 102, '满200减30元', 30, 200),
-      coupon(513, 102, '无门槛5元', 5, 0),
-      // the confirmation's browser tests: more than one run's worth
-      ...[1, 2, 3, 4, 5, 6].map((n) => coupon(540 + n, 304, `测试券${n}（减${n}元）`, n, 0)),
-    ],
-    batches: new Map(),
-    payments: new Map(),
-  }
+  return { batches: new Map(), payments: new Map() }
 }
 
 /**
@@ -73,78 +47,8 @@ export const DELIVERY_OPTIONS: readonly { id: number; name: string }[] = [
   { id: 4, name: '商业配送' },
 ]
 
-// ---- pricing --------------------------------------------------------------
-
-export interface ConfirmItemRecord {
-  id: number
-  numbers: number
-  img: string
-  eProName: string
-  eSpecName: string
-  unit: string
-  proEnterprise: string
-  salePrice: number
-  linePrice: number
-  subTotal: number
-  gifts: { text: string }[]
-  giftPros: { eProName: string; eSpecName: string; unit: string; count: number }[]
-}
-
-/** One shop's record as GetConfirmList answers it. */
-export interface ConfirmStoreRecord {
-  id: number
-  name: string
-  mobile: string
-  addr: string
-  list: ConfirmItemRecord[]
-  subtotal: number
-  discount: number
-  couponList: { id: number; name: string; money: number }[]
-  coupon: { id: number; name: string; money: number } | null
-  express: { id: number; name: string } | null
-  remark: string
-  gifts: { eProName: string; eSpecName: string; unit: string; count: number }[]
-}
-
-/** The member's unused coupons that apply to a shop's lines of this amount. */
-export function usableCoupons(state: DemoState, member: number, subtotal: number) {
-  return state.checkout.coupons
-    .filter((c) => c.member === member && !c.used && toCents(c.minSpend) <= toCents(subtotal))
-    .map(({ id, name, money }) => ({ id, name, money }))
-}
-
-/**
- * The per-shop records for the member's cart lines named by `pairs`, shops in
- * the order their first line comes. Lines that are not the member's are left out.
- */
-export function confirmStoresOf(state: DemoState, member: number, pairs: readonly { id: number; numbers: number }[]): ConfirmStoreRecord[] {
-  const account = state.accounts.find((a) => a.id === member)
-  const stores = new Map<number, ConfirmStoreRecord>()
-  for (const pair of pairs) {
-    const line = state.cart.find((l) => l.id === pair.id && l.member === member)
-    const product = line && state.catalogue.find((p) => p.eSpecID === line.especid)
-    const shop = line && account?.stores.find((s) => s.id === line.store)
-    if (!line || !product || !shop) continue
-    let record = stores.get(shop.id)
-    if (!record) {
-      record = {
-        id: shop.id, name: shop.receiver, mobile: shop.mobile, addr: shop.addr, list: [],
-        subtotal: 0, discount: 0, couponList: [], coupon: null, express: null, remark: '', gifts: [],
-      }
-      stores.set(shop.id, record)
-    }
-    const subTotal = toCents(product.salePrice) * pair.numbers
-    record.list.push({
-      id: line.id, numbers: pair.numbers, img: product.img, eProName: product.eProName, eSpecName: product.eSpecName,
-      unit: product.unit, proEnterprise: product.proEnterprise, salePrice: product.salePrice, linePrice: product.linePrice,
-      subTotal: subTotal / 100, gifts: [], giftPros: [],
-    })
-    record.subtotal = (toCents(record.subtotal) + subTotal) / 100
-  }
-  const records = [...stores.values()]
-  for (const record of records) record.couponList = usableCoupons(state, member, record.subtotal)
-  return records
-}
+/** The per-shop pricing of cart lines, as GetConfirmList answers it. */
+export type Pricing = (state: DemoState, member: number, list: readonly BuyItem[]) => ConfirmStore[]
 
 // ---- the money split --------------------------------------------------------
 
@@ -252,7 +156,12 @@ const dateText = (d: Date) =>
  * places one order per shop; a text is the refusal's message. Nothing changes
  * unless every check passes.
  */
-export function generateOrders(state: DemoState, input: GenerateOrderInput, now = new Date()): GenerateOrderAnswer | string {
+export function generateOrders(
+  state: DemoState,
+  input: GenerateOrderInput,
+  now = new Date(),
+  price: Pricing = confirmStores,
+): GenerateOrderAnswer | string {
   const account = state.accounts.find((a) => a.id === input.member && a.type === 1)
   if (!account) return '请先登录'
   if (input.payType !== '1' && input.payType !== '2') return '请选择支付方式'
@@ -263,7 +172,7 @@ export function generateOrders(state: DemoState, input: GenerateOrderInput, now 
 
   const lineIds = sent.flatMap((s) => s.list.map((i) => i.id))
   if (new Set(lineIds).size !== lineIds.length) return CHANGED_CART
-  const priced = confirmStoresOf(state, input.member, sent.flatMap((s) => s.list))
+  const priced = price(state, input.member, sent.flatMap((s) => s.list))
   const samePricing =
     priced.length === sent.length &&
     priced.every((p, i) => p.id === sent[i].id && p.list.length === sent[i].list.length && p.list.every((item, j) => item.id === sent[i].list[j].id))
@@ -330,12 +239,11 @@ export function generateOrders(state: DemoState, input: GenerateOrderInput, now 
     return order
   })
 
-  // every check passed: take the lines, the stock, the wallet share and the coupons
+  // every check passed: take the lines, the stock and the wallet share
   const ordered = new Set(lineIds)
   state.cart = state.cart.filter((l) => !ordered.has(l.id))
   for (const [especid, count] of wanted) state.catalogue.find((p) => p.eSpecID === especid)!.stock -= count
   state.wallets.set(input.member, (toCents(balance) - cents.reduce((n, c) => n + c.walletPay, 0)) / 100)
-  for (const id of chosen) state.checkout.coupons.find((c) => c.id === id && c.member === input.member)!.used = true
   state.orders.push(...orders)
 
   const unpaid = orders.filter((o) => o.flag === 0)
