@@ -40,12 +40,8 @@ export function checkoutTestCart(): CartEntry[] {
   return lines.map(([id, store, especid, numbers]) => ({ id, member: 304, store, especid, numbers, checked: 1 }))
 }
 
-export const DELIVERY_OPTIONS: readonly { id: number; name: string }[] = [
-  { id: 1, name: '邮政快递' },
-  { id: 2, name: '京东快递' },
-  { id: 3, name: '顺丰快递' },
-  { id: 4, name: '商业配送' },
-]
+/** ids of the four delivery options */
+const DELIVERY_IDS: readonly number[] = [1, 2, 3, 4]
 
 /** The per-shop pricing of cart lines, as GetConfirmList answers it. */
 export type Pricing = (state: DemoState, member: number, list: readonly BuyItem[]) => ConfirmStore[]
@@ -168,7 +164,7 @@ export function generateOrders(
   if (input.invoice !== '0' && input.invoice !== '1') return '发票参数有误'
   const sent = readSentStores(input.list)
   if (!sent) return '订单数据有误'
-  if (sent.some((s) => !DELIVERY_OPTIONS.some((o) => o.id === s.express))) return '请选择配送方式'
+  if (sent.some((s) => !DELIVERY_IDS.includes(s.express))) return '请选择配送方式'
 
   const lineIds = sent.flatMap((s) => s.list.map((i) => i.id))
   if (new Set(lineIds).size !== lineIds.length) return CHANGED_CART
