@@ -6,6 +6,7 @@ import { signInAs, testControl } from './session'
 const ME = '305'
 const ORDER = {
   providerPay: { id: 16, no: 'TV20260318000016' },
+  declinedPay: { id: 17 },
   settleAtZero: { id: 18, no: 'TV20260318000018' },
   cancel: { id: 20, no: 'TV20260317000020' },
   invoiced: { id: 21, no: 'TV20260317000021' },
@@ -148,22 +149,30 @@ test('an order with nothing due is settled with ConfirmOrder and shown paid afte
   expect(settled[0].query).toMatchObject({ orderno: ORDER.settleAtZero.no, totalfee: '0' })
 })
 
-test.describe('paying through a provider', () => {
-  test.describe.configure({ mode: 'serial' })
+test('"立即支付" pays the order with the simulated provider; the reloaded order is paid', async ({ page }) => {
+  const screen = await openDetail(page, ORDER.providerPay.id)
+  await expect(screen.locator('.order-status')).toHaveText('待付款')
+  await screen.getByRole('button', { name: '立即支付' }).click()
+  const sheet = page.locator('.sim-pay-sheet')
+  await expect(sheet).toContainText(ORDER.providerPay.no)
+  await expect(sheet).toContainText('￥31.00')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(screen.locator('.order-status')).toHaveText('待发货')
+  await expect(screen.locator('.order-info-bar')).toHaveCount(0)
+  await expect(screen.getByText('微信')).toBeVisible()
 
-  // The payment module stand-in declines every payment, and GetAppPayInfo is not
-  // on the local service yet: its answer is scripted here.
-  test('"立即支付" asks GetAppPayInfo with the order\'s own keys and reports a declined payment', async ({ page }) => {
-    const screen = await openDetail(page, ORDER.providerPay.id)
-    await control.script('GetAppPayInfo', [
-      { match: { orderid: String(ORDER.providerPay.id) }, data: { appid: 'wx0', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' } },
-    ])
-    await screen.getByRole('button', { name: '立即支付' }).click()
-    await expect(page.getByText('支付失败')).toBeVisible()
-    const asked = await callsOf('GetAppPayInfo', (q) => q.orderid === String(ORDER.providerPay.id))
-    expect(asked).toHaveLength(1)
-    expect(asked[0].keys.slice(3, 7)).toEqual(['orderid', 'orderno', 'totalfee', 'payType'])
-    expect(asked[0].query).toMatchObject({ orderno: ORDER.providerPay.no, totalfee: '31', payType: '1' })
-    await expect(screen.locator('.order-status')).toHaveText('待付款')
-  })
+  const asked = await callsOf('GetAppPayInfo', (q) => q.orderid === String(ORDER.providerPay.id))
+  expect(asked).toHaveLength(1)
+  expect(asked[0].keys.slice(3, 7)).toEqual(['orderid', 'orderno', 'totalfee', 'payType'])
+  expect(asked[0].query).toMatchObject({ orderno: ORDER.providerPay.no, totalfee: '31', payType: '1' })
+})
+
+test('a declined payment shows "支付失败" and leaves the order payable', async ({ page }) => {
+  const screen = await openDetail(page, ORDER.declinedPay.id)
+  await screen.getByRole('button', { name: '立即支付' }).click()
+  await page.locator('.sim-pay-sheet').getByRole('button', { name: '取消支付' }).click()
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(screen.locator('.order-status')).toHaveText('待付款')
+  await expect(screen.getByRole('button', { name: '立即支付' })).toBeVisible()
 })

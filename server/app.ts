@@ -10,6 +10,7 @@ import { collectHandlers, fail, type Envelope, type HandlerContext, type RouteFa
 import { registerInvoiceFiles } from './invoices'
 import { registerResources } from './resources'
 import { routeFamilies } from './routes'
+import { registerPayNotice } from './routes/checkout'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
 
 export interface ServiceOptions {
@@ -158,6 +159,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
       service.state = createDemoState()
     })
   }
+  registerPayNotice(app, () => service.state)
   registerResources(app)
   registerInvoiceFiles(app, () => service.state)
 

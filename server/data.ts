@@ -3,6 +3,7 @@ import { accounts } from './demo/accounts'
 import { cartSeed } from './demo/cart'
 import { demoOrders } from './demo/orders'
 import type { Verifications } from './demo/account'
+import { checkoutDemo, checkoutTestCart, type CheckoutState } from './demo/checkout'
 
 // The local service's demo data. Every service instance (and every test reset)
 // starts from a fresh copy, so nothing one test changes leaks into another.
@@ -128,10 +129,15 @@ export interface DemoState {
   nextId: number
   /** issued captcha and SMS codes by cookie id */
   verifications: Verifications
+  /** coupons and payments under way */
+  checkout: CheckoutState
 }
 
 export function createDemoState(): DemoState {
-  return { catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: cartSeed(), orders: demoOrders(), wallets: new Map([[101, 30], [102, 500]]), nextId: 100000, verifications: new Map() }
+  return {
+    catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: [...cartSeed(), ...checkoutTestCart()], orders: demoOrders(),
+    wallets: new Map([[101, 30], [102, 500], [304, 20]]), nextId: 100000, verifications: new Map(), checkout: checkoutDemo(),
+  }
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

@@ -7,6 +7,7 @@ import {
   couponSheet,
   expressText,
   generateOrderParams,
+  keepChoices,
   paymentRequestOf,
   readConfirmList,
   setCouponStatus,
@@ -148,6 +149,36 @@ describe('readConfirmList', () => {
     expect(s).toMatchObject({ coupon: null, express: null, remark: '', couponList: [], list: [] })
     expect(expressText(s)).toBe('请选择配送方式')
     expect(readConfirmList({}).walletBalance).toBe('0.00')
+  })
+})
+
+describe('keepChoices', () => {
+  const reloaded = () => [
+    store({ id: 1, couponList: [c5, c9], coupon: { ...c9 }, remark: '来自服务' }),
+    store({ id: 2, couponList: [c9] }),
+  ]
+
+  it('carries the member\'s delivery, coupon and remark over to the reloaded stores', () => {
+    const choices = new Map([
+      ['1', { express: EXPRESS_LIST[2], coupon: { ...c5, money: 1 }, remark: '请工作日送达' }],
+      ['2', { coupon: null }],
+    ])
+    const [a, b] = keepChoices(reloaded(), choices)
+    expect([a.express, a.remark, a.coupon]).toEqual([{ id: 3, name: '顺丰快递' }, '请工作日送达', c5])
+    expect(b.coupon).toBeNull()
+    expect([a.couponList, b.couponList].map((l) => l.map((c) => c.disabled))).toEqual([[true, false], [false]])
+  })
+
+  it('keeps the service\'s values where the member chose nothing, and a coupon only while it is still listed', () => {
+    const [a, b] = keepChoices(reloaded(), new Map([['2', { coupon: c5, express: EXPRESS_LIST[0] }]]))
+    expect([a.coupon?.id, a.remark, a.express]).toEqual([9, '来自服务', null])
+    expect([b.coupon, b.express?.id]).toEqual([null, 1])
+  })
+
+  it('gives a coupon chosen in two stores to the first one only', () => {
+    const stores = [store({ id: 1, couponList: [c5] }), store({ id: 2, couponList: [c5] })]
+    const kept = keepChoices(stores, new Map([['1', { coupon: c5 }], ['2', { coupon: c5 }]]))
+    expect(kept.map((s) => s.coupon?.id ?? null)).toEqual([5, null])
   })
 })
 

@@ -157,6 +157,37 @@ export function readConfirmList(data: ConfirmListData): ConfirmLoad {
   }
 }
 
+/** What the member chose on this screen for one store; a key is present once chosen. */
+export interface StoreChoice {
+  express?: DeliveryOption
+  /** null: the member cleared the coupon */
+  coupon?: Coupon | null
+  remark?: string
+}
+
+/**
+ * A reload replaces the stores with the service's records; the member's own
+ * choices for a store carry over, so looking at the inventory loses nothing.
+ * A chosen coupon stays only while the store still lists it, and one coupon
+ * still serves one store.
+ */
+export function keepChoices(stores: readonly ConfirmStore[], choices: ReadonlyMap<string, StoreChoice>): ConfirmStore[] {
+  const kept = stores.map((store) => {
+    const choice = choices.get(String(store.id))
+    if (!choice) return store
+    const next = { ...store }
+    if (choice.express) next.express = { ...choice.express }
+    if (choice.remark !== undefined) next.remark = choice.remark
+    if (choice.coupon === null) next.coupon = null
+    else if (choice.coupon) {
+      const listed = store.couponList.find((c) => sameId(c.id, choice.coupon!.id))
+      if (listed) next.coupon = listed
+    }
+    return next
+  })
+  return setCouponStatus(normalizePreselectedCoupons(kept))
+}
+
 /**
  * One store's amounts in cents: `due` = subtotal − (coupon money + activity
  * discount). No floor at 0: a coupon larger than the subtotal makes `due`

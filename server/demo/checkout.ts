@@ -1,0 +1,325 @@
+import { md5 } from 'js-md5'
+import { formatCents, toCents } from '../../src/kit/price'
+import type { CartEntry, DemoOrder, DemoState } from '../data'
+import { confirmStores, type BuyItem, type ConfirmStore } from './cart'
+
+// Checkout on the local service: the money split (the same rules as the
+// app's, in cents) over the cart family's per-shop pricing, placing one order
+// per shop, and payment through the simulated provider.
+
+/** A payment the provider was asked to take: the orders it settles and its amount. */
+export interface PendingPayment {
+  orderIds: number[]
+  amount: string
+  payType: 1 | 2
+}
+
+export interface CheckoutState {
+  /** payment number of a checkout whose several orders are paid at once → those orders */
+  batches: Map<string, number[]>
+  /** by the order number the provider was given (an order's own, or a batch's) */
+  payments: Map<string, PendingPayment>
+}
+
+export function checkoutDemo(): CheckoutState {
+  return { batches: new Map(), payments: new Map() }
+}
+
+/**
+ * Cart lines of the confirmation's test member: one pair of shops' lines per
+ * browser test, of products no other test counts.
+ */
+export function checkoutTestCart(): CartEntry[] {
+  const lines: [id: number, store: number, especid: number, numbers: number][] = [
+    [304001, 3041, 1063, 2], [304002, 3042, 1013, 2],
+    [304003, 3041, 1035, 2], [304004, 3042, 1024, 2],
+    [304005, 3041, 1027, 2], [304006, 3042, 1054, 2],
+    [304007, 3041, 1019, 2], [304008, 3042, 1013, 2],
+    [304009, 3041, 1054, 1], [304010, 3042, 1013, 1],
+  ]
+  return lines.map(([id, store, especid, numbers]) => ({ id, member: 304, store, especid, numbers, checked: 1 }))
+}
+
+/** ids of the four delivery options */
+const DELIVERY_IDS: readonly number[] = [1, 2, 3, 4]
+
+/** The per-shop pricing of cart lines, as GetConfirmList answers it. */
+export type Pricing = (state: DemoState, member: number, list: readonly BuyItem[]) => ConfirmStore[]
+
+// ---- the money split --------------------------------------------------------
+
+export interface StoreCents {
+  subtotal: number
+  /** coupon money plus the activity discount */
+  discount: number
+  walletPay: number
+  /** may be negative when the discounts exceed the subtotal */
+  needPay: number
+}
+
+/**
+ * The wallet goes greedily to the shops in list order; a shop whose discounts
+ * exceed its subtotal takes nothing and keeps its negative amount.
+ */
+export function splitWallet(stores: readonly { subtotal: number; discount: number }[], walletCents: number): StoreCents[] {
+  let rest = Math.max(0, walletCents)
+  return stores.map(({ subtotal, discount }) => {
+    const due = subtotal - discount
+    const walletPay = due > 0 ? Math.min(due, rest) : 0
+    rest -= walletPay
+    return { subtotal, discount, walletPay, needPay: due - walletPay }
+  })
+}
+
+// ---- placing the orders -----------------------------------------------------
+
+interface SentStore {
+  id: number
+  subtotal: string
+  walletPay: string
+  discount: string
+  needPay: string
+  coupon: number
+  remark: string
+  express: number
+  list: { id: number; numbers: number }[]
+}
+
+export interface GenerateOrderInput {
+  member: number
+  list: string
+  payType: string
+  needPay: string
+  walletPay: string
+  discount: string
+  invoice: string
+}
+
+export interface GenerateOrderAnswer {
+  flag: 0 | 1
+  id: number
+  orderNo: string
+  needPay: string
+  payType: 1 | 2
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const wholeNumber = (v: unknown): number | null => {
+  const n = typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
+}
+
+function readSentStores(text: string): SentStore[] | null {
+  let raw: unknown
+  try {
+    raw = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(raw) || raw.length === 0) return null
+  const stores: SentStore[] = []
+  for (const s of raw) {
+    if (!isRecord(s) || !Array.isArray(s.list)) return null
+    const id = wholeNumber(s.id)
+    const couponId = wholeNumber(s.coupon)
+    const express = wholeNumber(s.express)
+    if (id === null || couponId === null || express === null) return null
+    const list: SentStore['list'] = []
+    for (const item of s.list as unknown[]) {
+      const itemId = isRecord(item) ? wholeNumber(item.id) : null
+      const numbers = isRecord(item) ? wholeNumber(item.numbers) : null
+      if (itemId === null || numbers === null || numbers === 0) return null
+      list.push({ id: itemId, numbers })
+    }
+    stores.push({
+      id, coupon: couponId, express, list,
+      subtotal: String(s.subtotal ?? ''), walletPay: String(s.walletPay ?? ''),
+      discount: String(s.discount ?? ''), needPay: String(s.needPay ?? ''),
+      remark: typeof s.remark === 'string' ? s.remark.slice(0, 200) : '',
+    })
+  }
+  return stores
+}
+
+export const CHANGED_CART = '购物车商品已变化，请返回购物车重新结算'
+export const CHANGED_AMOUNT = '订单金额已变动，请重新确认'
+
+const dateText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+/**
+ * Checks what the confirmation sent against the service's own pricing and
+ * places one order per shop; a text is the refusal's message. Nothing changes
+ * unless every check passes.
+ */
+export function generateOrders(
+  state: DemoState,
+  input: GenerateOrderInput,
+  now = new Date(),
+  price: Pricing = confirmStores,
+): GenerateOrderAnswer | string {
+  const account = state.accounts.find((a) => a.id === input.member && a.type === 1)
+  if (!account) return '请先登录'
+  if (input.payType !== '1' && input.payType !== '2') return '请选择支付方式'
+  if (input.invoice !== '0' && input.invoice !== '1') return '发票参数有误'
+  const sent = readSentStores(input.list)
+  if (!sent) return '订单数据有误'
+  if (sent.some((s) => !DELIVERY_IDS.includes(s.express))) return '请选择配送方式'
+
+  const lineIds = sent.flatMap((s) => s.list.map((i) => i.id))
+  if (new Set(lineIds).size !== lineIds.length) return CHANGED_CART
+  const priced = price(state, input.member, sent.flatMap((s) => s.list))
+  const samePricing =
+    priced.length === sent.length &&
+    priced.every((p, i) => p.id === sent[i].id && p.list.length === sent[i].list.length && p.list.every((item, j) => item.id === sent[i].list[j].id))
+  if (!samePricing) return CHANGED_CART
+
+  const coupons = sent.map((s, i) => (s.coupon === 0 ? null : (priced[i].couponList.find((c) => c.id === s.coupon) ?? undefined)))
+  const chosen = coupons.flatMap((c) => (c ? [c.id] : []))
+  if (coupons.includes(undefined) || new Set(chosen).size !== chosen.length) return '优惠券不可用，请重新选择'
+
+  const wanted = new Map<number, number>()
+  for (const item of sent.flatMap((s) => s.list)) {
+    const especid = state.cart.find((l) => l.id === item.id)!.especid
+    wanted.set(especid, (wanted.get(especid) ?? 0) + item.numbers)
+  }
+  for (const [especid, count] of wanted) {
+    const product = state.catalogue.find((p) => p.eSpecID === especid)!
+    if (product.stock < count) return `${product.eProName}库存不足`
+  }
+
+  const balance = state.wallets.get(input.member) ?? 0
+  const cents = splitWallet(
+    priced.map((p, i) => ({ subtotal: toCents(p.subtotal), discount: toCents(coupons[i]?.money) + toCents(p.discount) })),
+    toCents(balance),
+  )
+  const storesAgree = cents.every((c, i) =>
+    (['subtotal', 'walletPay', 'discount', 'needPay'] as const).every((key) => formatCents(c[key]) === sent[i][key]),
+  )
+  const sum = (key: keyof StoreCents) => formatCents(cents.reduce((n, c) => n + c[key], 0))
+  const totalsAgree = sum('needPay') === input.needPay && sum('walletPay') === input.walletPay && sum('discount') === input.discount
+  if (!storesAgree || !totalsAgree) return CHANGED_AMOUNT
+
+  const payType = Number(input.payType) as 1 | 2
+  const orders = priced.map((p, i) => {
+    const shop = account.stores.find((s) => s.id === p.id)!
+    const id = state.nextId++
+    const due = Math.max(0, cents[i].needPay)
+    const order: DemoOrder = {
+      id,
+      orderNo: `${dateText(now).replace(/-/g, '')}${id}`,
+      member: input.member,
+      store: p.id,
+      flag: due > 0 ? 0 : 1,
+      flagText: due > 0 ? '待付款' : '待发货',
+      date: dateText(now),
+      timestamp: Math.round(now.getTime() / 1000),
+      contents: p.list.map((item) => {
+        const product = state.catalogue.find((x) => x.eSpecID === state.cart.find((l) => l.id === item.id)!.especid)!
+        return {
+          eSpecID: product.eSpecID, img: product.img, proName: product.eProName, proSpecName: product.eSpecName,
+          unit: product.unit, subTotal: item.subTotal, realNum: item.numbers,
+        }
+      }),
+      totalPrice: cents[i].subtotal / 100,
+      walletPay: cents[i].walletPay / 100,
+      alipayPay: 0,
+      wechatPay: 0,
+      paidMoney: (cents[i].walletPay + due) / 100,
+      discount: cents[i].discount / 100,
+      needPay: due / 100,
+      payType,
+      extendInfo: { invoiceFile: '', recInfo: { name: shop.receiver, mobile: shop.mobile, addr: shop.addr } },
+      expressList: [],
+    }
+    return order
+  })
+
+  // every check passed: take the lines, the stock and the wallet share
+  const ordered = new Set(lineIds)
+  state.cart = state.cart.filter((l) => !ordered.has(l.id))
+  for (const [especid, count] of wanted) state.catalogue.find((p) => p.eSpecID === especid)!.stock -= count
+  state.wallets.set(input.member, (toCents(balance) - cents.reduce((n, c) => n + c.walletPay, 0)) / 100)
+  state.orders.push(...orders)
+
+  const unpaid = orders.filter((o) => o.flag === 0)
+  if (unpaid.length === 0) return { flag: 1, id: orders[0].id, orderNo: orders[0].orderNo, needPay: '0.00', payType }
+  const needPay = formatCents(unpaid.reduce((n, o) => n + toCents(o.needPay), 0))
+  if (unpaid.length === 1) return { flag: 0, id: unpaid[0].id, orderNo: unpaid[0].orderNo, needPay, payType }
+  // several orders are due: one payment number settles them together
+  const payNo = `P${unpaid[0].orderNo}`
+  state.checkout.batches.set(payNo, unpaid.map((o) => o.id))
+  return { flag: 0, id: unpaid[0].id, orderNo: payNo, needPay, payType }
+}
+
+// ---- payment ----------------------------------------------------------------
+
+/** The unpaid orders an (order id, order number) pair names: one order, or a checkout's batch. */
+function ordersToPay(state: DemoState, orderid: string, orderno: string): DemoOrder[] | string {
+  const id = wholeNumber(orderid)
+  const batch = state.checkout.batches.get(orderno)
+  const ids = batch && id !== null && batch.includes(id) ? batch : null
+  const orders = ids
+    ? state.orders.filter((o) => ids.includes(o.id))
+    : state.orders.filter((o) => o.id === id && o.orderNo === orderno)
+  if (orders.length === 0) return '订单不存在'
+  const unpaid = orders.filter((o) => o.flag === 0)
+  return unpaid.length > 0 ? unpaid : '订单已支付'
+}
+
+const digest = (text: string) => md5(text)
+
+/**
+ * GetAppPayInfo: the provider's parameters for the orders named. The simulated
+ * provider signs with a plain digest; it holds no merchant key.
+ */
+export function appPayInfo(
+  state: DemoState,
+  params: { orderid?: string; orderno?: string; totalfee?: string; payType?: string },
+  now = new Date(),
+): { ok: true; data: Record<string, string> | string } | { ok: false; msg: string } {
+  const orderno = params.orderno ?? ''
+  const orders = ordersToPay(state, params.orderid ?? '', orderno)
+  if (typeof orders === 'string') return { ok: false, msg: orders }
+  if (params.payType !== '1' && params.payType !== '2') return { ok: false, msg: '请选择支付方式' }
+  const amount = formatCents(orders.reduce((n, o) => n + toCents(o.needPay), 0))
+  if (!/^\d+(\.\d+)?$/.test(params.totalfee ?? '') || toCents(params.totalfee) !== toCents(amount)) {
+    return { ok: false, msg: '支付金额有误' }
+  }
+  const payType = Number(params.payType) as 1 | 2
+  state.checkout.payments.set(orderno, { orderIds: orders.map((o) => o.id), amount, payType })
+  const timestamp = String(Math.round(now.getTime() / 1000))
+  if (payType === 1) {
+    const fields = {
+      appid: 'wxlocaldemo', noncestr: digest(`${orderno}:${timestamp}`).slice(0, 32),
+      partnerid: 'local-demo', prepayid: `wx${orderno}`, timestamp,
+    }
+    return { ok: true, data: { ...fields, sign: digest(JSON.stringify(fields)).slice(0, 32).toUpperCase() } }
+  }
+  const bizContent = JSON.stringify({ out_trade_no: orderno, total_amount: amount, subject: 'Tolvane 订单' })
+  const text = `app_id=local-demo&biz_content=${encodeURIComponent(bizContent)}&charset=utf-8&method=alipay.trade.app.pay&timestamp=${timestamp}&version=1.0`
+  // Alipay's order information is one text that goes to the provider unchanged
+  return { ok: true, data: `${text}&sign=${digest(text)}` }
+}
+
+/**
+ * The simulated provider's notice: an approved payment marks its orders paid.
+ * A declined one leaves them awaiting payment (the member can pay again from
+ * the order detail). A text is what went wrong.
+ */
+export function settlePayment(state: DemoState, orderNo: string, approved: boolean): string | null {
+  const payment = state.checkout.payments.get(orderNo)
+  if (!payment) return 'no payment was requested for this order number'
+  state.checkout.payments.delete(orderNo)
+  if (!approved) return null
+  for (const order of state.orders.filter((o) => payment.orderIds.includes(o.id) && o.flag === 0)) {
+    if (payment.payType === 1) order.wechatPay = order.needPay
+    else order.alipayPay = order.needPay
+    order.paidMoney = (toCents(order.walletPay) + toCents(order.needPay)) / 100
+    order.needPay = 0
+    order.payType = payment.payType
+    order.flag = 1
+    order.flagText = '待发货'
+  }
+  return null
+}
