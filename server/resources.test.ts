@@ -28,5 +28,6 @@ describe('service resources', () => {
     expect(seen.size, 'every picture differs').toBe(PATHS.length)
     expect((await a.inject('/res/empty/missing.png')).statusCode).toBe(404)
     await Promise.all([a.close(), b.close()])
-  })
+    // painting every picture twice takes a while on a busy machine
+  }, 30_000)
 })
