@@ -111,6 +111,28 @@ const ICONS: Record<string, () => Shape[]> = {
   '05': () => mark([18, 184, 134, 1], disc(38, 42, 13), disc(62, 42, 13), polygon([26.5, 48], [73.5, 48], [50, 76])),
 }
 
+// Product pictures for the demo catalogue: a medicine box in one of eight colours,
+// with a cross on its face and a blister strip beside it.
+const PRODUCT_COLOURS: Colour[] = [
+  [52, 120, 246, 1], [25, 169, 116, 1], [240, 140, 0, 1], [217, 54, 62, 1],
+  [124, 92, 214, 1], [18, 160, 190, 1], [200, 120, 60, 1], [90, 110, 140, 1],
+]
+
+function productPicture(colour: Colour): Shape[] {
+  return [
+    { region: box(0, 0, 100, 100, 0), colour: [246, 247, 249, 1] },
+    { region: box(14, 26, 52, 58, 4), colour },
+    { region: box(14, 26, 52, 12, 4), colour: [255, 255, 255, 0.35] },
+    { region: box(34, 46, 12, 30, 2), colour: WHITE },
+    { region: box(25, 55, 30, 12, 2), colour: WHITE },
+    { region: box(70, 36, 18, 48, 5), colour: [214, 219, 226, 1] },
+    ...[44, 56, 68].map((y) => ({ region: disc(79, y, 4.5), colour: [255, 255, 255, 1] as Colour })),
+  ]
+}
+
+/** Where the demo catalogue finds the picture of product `n` (1 to 8). */
+export const productPicturePath = (n: number) => `/res/pro/${n}.png`
+
 interface Picture {
   path: string
   size: number
@@ -121,6 +143,7 @@ const PICTURES: Picture[] = [
   { path: '/res/logo/logo-64.png', size: 64, draw: logo },
   ...Object.entries(EMPTY).map(([name, draw]) => ({ path: `/res/empty/${name}.png`, size: 200, draw })),
   ...Object.entries(ICONS).map(([name, draw]) => ({ path: `/res/icon/${name}.png`, size: 48, draw })),
+  ...PRODUCT_COLOURS.map((colour, i) => ({ path: productPicturePath(i + 1), size: 160, draw: () => productPicture(colour) })),
 ]
 
 export const RESOURCE_PATHS = PICTURES.map((p) => p.path)

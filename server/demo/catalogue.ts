@@ -1,4 +1,5 @@
 import type { PackOption, ProductKind, ProductSpec } from '../data'
+import { productPicturePath } from '../resources'
 
 const NO_MARKS = { isRx: 0, isOTCR: 0, isOTCG: 0, isMI: 0, isAuth: 0, isHealth: 0 } as const
 
@@ -55,7 +56,7 @@ function product(line: Line): ProductSpec {
     ...NO_MARKS, ...line.marks,
     eSpecID: line.id, eProName: line.name, eSpecName: line.spec, unit: line.unit,
     proEnterprise: MAKERS[line.maker], recentExpired: line.expires ?? '2028-12-31',
-    tagList: line.tags ?? [], img: '',
+    tagList: line.tags ?? [], img: productPicturePath((line.id % 8) + 1),
     stock: line.stock, salePrice: line.price[0], linePrice: line.price[1], minBuy,
     packList: packList(line.unit, minBuy, line.packs ?? []),
     kind: line.kind,
@@ -138,7 +139,7 @@ export function catalogue(): ProductSpec[] {
     {
       ...NO_MARKS, isRx: 1, isMI: 1,
       eSpecID: 1001, eProName: '阿莫西林胶囊', eSpecName: '0.25g*24粒', unit: '盒',
-      proEnterprise: '青禾制药有限公司', recentExpired: '2028-06-30', tagList: [], img: '',
+      proEnterprise: '青禾制药有限公司', recentExpired: '2028-06-30', tagList: [], img: productPicturePath(2),
       stock: 120, salePrice: 12.5, linePrice: 15.8, minBuy: 1,
       packList: [{ name: '盒', count: 1 }, { name: '中包', count: 10 }],
       kind: 11, gifts: [],
@@ -146,7 +147,7 @@ export function catalogue(): ProductSpec[] {
     {
       ...NO_MARKS, isOTCR: 1, isMI: 1,
       eSpecID: 1002, eProName: '布洛芬缓释胶囊', eSpecName: '0.3g*20粒', unit: '盒',
-      proEnterprise: '远山药业股份有限公司', recentExpired: '2028-03-31', tagList: [], img: '',
+      proEnterprise: '远山药业股份有限公司', recentExpired: '2028-03-31', tagList: [], img: productPicturePath(3),
       stock: 80, salePrice: 18.6, linePrice: 22, minBuy: 2,
       packList: [{ name: '盒', count: 1 }],
       kind: 12, gifts: [],
@@ -154,7 +155,7 @@ export function catalogue(): ProductSpec[] {
     {
       ...NO_MARKS, isOTCG: 1,
       eSpecID: 1003, eProName: '维生素C片', eSpecName: '0.1g*100片', unit: '瓶',
-      proEnterprise: '青禾制药有限公司', recentExpired: '2027-12-31', tagList: [], img: '',
+      proEnterprise: '青禾制药有限公司', recentExpired: '2027-12-31', tagList: [], img: productPicturePath(4),
       stock: 300, salePrice: 3.2, linePrice: 4.5, minBuy: 1,
       packList: [{ name: '瓶', count: 1 }, { name: '中包', count: 20 }],
       kind: 42, gifts: [],
@@ -162,7 +163,7 @@ export function catalogue(): ProductSpec[] {
     {
       ...NO_MARKS, isOTCG: 1, isMI: 1,
       eSpecID: 1004, eProName: '板蓝根颗粒', eSpecName: '10g*20袋', unit: '包',
-      proEnterprise: '南坡中药饮片厂', recentExpired: '2027-09-30', tagList: [], img: '',
+      proEnterprise: '南坡中药饮片厂', recentExpired: '2027-09-30', tagList: [], img: '', // no picture: the card's blank case
       stock: 0, salePrice: 9.9, linePrice: 12, minBuy: 1,
       packList: [{ name: '包', count: 1 }],
       kind: 21, gifts: [],
@@ -170,7 +171,7 @@ export function catalogue(): ProductSpec[] {
     {
       ...NO_MARKS, isAuth: 1,
       eSpecID: 1005, eProName: '一次性医用外科口罩', eSpecName: '10只', unit: '袋',
-      proEnterprise: '白石医疗器械有限公司', recentExpired: '2029-01-31', tagList: [], img: '',
+      proEnterprise: '白石医疗器械有限公司', recentExpired: '2029-01-31', tagList: [], img: productPicturePath(6),
       stock: 500, salePrice: 6.8, linePrice: 8, minBuy: 10,
       packList: [{ name: '10袋', count: 10 }],
       kind: 31, gifts: [],
@@ -178,7 +179,7 @@ export function catalogue(): ProductSpec[] {
     {
       ...NO_MARKS, isHealth: 1,
       eSpecID: 1006, eProName: '蛋白质粉', eSpecName: '400g', unit: '罐',
-      proEnterprise: '晨露营养品有限公司', recentExpired: '2027-11-30', tagList: [], img: '',
+      proEnterprise: '晨露营养品有限公司', recentExpired: '2027-11-30', tagList: [], img: productPicturePath(7),
       stock: 35, salePrice: 128, linePrice: 168, minBuy: 1,
       packList: [{ name: '罐', count: 1 }],
       kind: 41, gifts: [],

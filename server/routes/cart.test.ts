@@ -99,7 +99,7 @@ describe('GetConfirmList and confirmStores', () => {
       gifts: [{ eProName: '一次性医用外科口罩', eSpecName: '10只', unit: '袋', count: 1 }],
     })
     expect(store.list.map((i: { id: number; numbers: number }) => [i.id, i.numbers])).toEqual([[501, 10], [502, 20], [503, 3]])
-    expect(store.list[1]).toMatchObject({ img: '', eProName: '对乙酰氨基酚片', subTotal: 50, gifts: [{ text: '买20盒再得2盒' }, { text: '买200盒再得25盒' }], giftPros: [{ count: 2 }] })
+    expect(store.list[1]).toMatchObject({ img: '/res/pro/6.png', eProName: '对乙酰氨基酚片', subTotal: 50, gifts: [{ text: '买20盒再得2盒' }, { text: '买200盒再得25盒' }], giftPros: [{ count: 2 }] })
   })
 
   it('prices at the counts sent, lists only coupons the subtotal reaches, leaves out lines it does not hold', () => {
