@@ -25,6 +25,13 @@ describe('the product row card', () => {
     expect(marks(mount(ProductCard, { props: { row: row(over) } }))).toEqual(shown)
   })
 
+  it('draws a tag as often as the row names it, also after the row changes', async () => {
+    const card = mount(ProductCard, { props: { row: row({ tagList: ['热销', '热销', '新品'] }) } })
+    expect(marks(card).tags).toEqual(['热销', '热销', '新品'])
+    await card.setProps({ row: row({ tagList: ['新品', '热销'] }) })
+    expect(marks(card).tags).toEqual(['新品', '热销'])
+  })
+
   it('shows the lines of the reference card', () => {
     const card = mount(ProductCard, { props: { row: row() } })
     expect(card.findAll('.product-card-line').map((l) => l.text())).toEqual(['0.25g*24粒/盒', '青禾制药', '效期优于：2028-06-30'])
