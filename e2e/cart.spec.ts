@@ -37,6 +37,10 @@ test('change a count, see its discount, remove a line and check out into the con
     await expect(bar.getByRole('button', { name: '去结算(2)' })).toBeEnabled()
     await expect(badge).toHaveText('4')
     await expect(cart.locator('[data-line="532"]')).toContainText('暂缺')
+    // an unavailable line's number box still answers at its limits (stock 0 is its maximum)
+    await cart.locator('[data-line="532"] .count-box-plus').click()
+    await expect(page.getByText('已达最大订购数量')).toBeVisible()
+    await expect(page.getByText('已达最大订购数量')).toBeHidden()
   })
 
   await test.step('one step up reaches the discount', async () => {

@@ -118,6 +118,18 @@ describe('load', () => {
     expect(c.discount.value).toBe('7.00')
   })
 
+  it('drops the group gifts as soon as it asks again, before the answer comes', async () => {
+    const c = await loaded()
+    expect(c.cartList.value[0].gifts).toHaveLength(1)
+    const pending = deferred()
+    queues.GetConfirmList = [pending.promise]
+    c.changeSelected(1, 1011, false)
+    expect(c.cartList.value.map((g) => g.gifts)).toEqual([[], []])
+    pending.resolve(success({ list: [{ id: 1, discount: 5, gifts: [{ eProName: 'h', eSpecName: 's', unit: '袋', count: 2 }] }] }))
+    await flush()
+    expect(c.cartList.value[0].gifts).toEqual([{ eProName: 'h', eSpecName: 's', unit: '袋', count: 2 }])
+  })
+
   it('keeps the newest load when two overlap', async () => {
     const c = useCart()
     const older = deferred()

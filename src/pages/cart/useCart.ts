@@ -88,6 +88,8 @@ export function useCart() {
 
   /** The discounts and gifts of the ticked lines; none when nothing is ticked or the call fails. */
   async function getConfirmList(): Promise<ConfirmStoreShare[]> {
+    // gifts of an older selection must not show while this one is asked for
+    for (const group of cartList.value) group.gifts = []
     const items = rules.buyItems(cartList.value, showEdit.value)
     if (items.length === 0) return []
     const outcome = await request<{ list?: ConfirmStoreShare[] }>(
