@@ -105,6 +105,14 @@ describe('transport', () => {
     expect(browser.seen[0].headers.cookie).toBeUndefined()
   })
 
+  it('settles as a failure, sending nothing, when a value cannot be encoded', async () => {
+    const { client, seen, notify } = fakeClient({ body: { code: 0 } })
+    const outcome = await client.send('AddAdvise', { member: 1, title: 't', content: 'half an emoji \uD83D', attach: '' })
+    expect(outcome.status).toBe('failure')
+    expect(seen).toHaveLength(0)
+    expect(notify).not.toHaveBeenCalled()
+  })
+
   it('times out after 60 s', async () => {
     const { client, seen } = fakeClient({ body: { code: 0 } })
     await client.send('GetProStock', {})

@@ -124,11 +124,13 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
 
   async function send(endpoint: string, params: Params, custom: Custom = {}, extra: { cookie?: string } = {}): Promise<Outcome<unknown>> {
     const spec: EndpointSpec = (endpoints as Record<string, EndpointSpec>)[endpoint] ?? { method: 'GET' }
-    const query = buildSignedParams(spec, params)
-    const url = `/api/open/${endpoint}?${wireQuery(query, spec.preEncoded)}`
     const headers: Record<string, string> = {}
     if (spec.cookieHeader && exposesCookies && extra.cookie) headers.cookie = extra.cookie
     try {
+      // inside the try: a value that cannot be encoded (a lone surrogate) fails
+      // the call like a transport fault instead of rejecting past the caller
+      const query = buildSignedParams(spec, params)
+      const url = `/api/open/${endpoint}?${wireQuery(query, spec.preEncoded)}`
       const value = await instance.request({
         method: spec.method,
         url,
