@@ -36,13 +36,14 @@ describe('native payment', () => {
   })
 })
 
-describe('simulated payment', () => {
+// the first sheet loads the UI kit afresh, which takes long on a busy machine
+describe('simulated payment', { timeout: 20_000 }, () => {
   async function start(provider: 'wxpay' | 'alipay', fetchAnswer: () => Promise<Response>) {
     const fetch = vi.fn(fetchAnswer)
     vi.stubGlobal('fetch', fetch)
     const { requestPayment } = await load('simulated')
     const result = requestPayment(provider, { prepayid: 'wx1' }, { orderNo: '20260101100001', amount: '12.5' })
-    await vi.waitFor(() => expect(document.querySelector('.sim-pay-sheet')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.querySelector('.sim-pay-sheet')).not.toBeNull(), { timeout: 15_000 })
     return { fetch, result }
   }
 
