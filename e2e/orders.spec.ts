@@ -84,6 +84,8 @@ test('two quick taps on "确定" cancel an unpaid order with one CancelOrder', a
   await expect(dialog).toContainText('确定取消该订单?')
   const confirm = dialog.getByRole('button', { name: '确定' })
   await confirm.click()
+  // busy from the first tap until the dialog closes, and still taking taps
+  await expect(confirm).toHaveAttribute('aria-busy', 'true')
   await confirm.click()
   await expect(page.getByText('订单已取消')).toBeVisible()
   await expect(page.locator('.confirm-dialog')).toBeHidden()
@@ -103,6 +105,8 @@ test('"查看发票" on the list downloads the invoice and shows it in the page'
   const text = await frame.evaluate(async (el: HTMLIFrameElement) => (await fetch(el.src)).text())
   expect(text.startsWith('%PDF-')).toBe(true)
   expect(text).toContain(ORDER.invoiced.no)
+  // opened from the list, the viewer comes without its menu
+  await expect(page.locator('.order-list-invoice').getByRole('link', { name: '在新页面中打开' })).toHaveCount(0)
   expect(await page.evaluate(() => window.__tolvane!.pages())).not.toContain('pages/mall/order/info')
   await page.locator('.order-list-invoice .van-popup__close-icon').click()
   await expect(frame).toHaveCount(0)

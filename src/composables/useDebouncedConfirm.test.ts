@@ -19,7 +19,10 @@ describe('useDebouncedConfirm', () => {
   it('sends once, 800 ms after the last of two quick taps, with the held id', () => {
     const { d, action } = dialog()
     d.open(42)
+    expect(d.busy.value).toBe(false)
     d.confirm()
+    // the confirm button is busy from the first tap, yet a tap still restarts the wait
+    expect(d.busy.value).toBe(true)
     vi.advanceTimersByTime(500)
     d.confirm()
     vi.advanceTimersByTime(799)
@@ -38,7 +41,7 @@ describe('useDebouncedConfirm', () => {
     d.close()
     vi.advanceTimersByTime(2000)
     expect(action).not.toHaveBeenCalled()
-    expect(d).toMatchObject({ show: { value: false }, target: { value: 0 } })
+    expect(d).toMatchObject({ show: { value: false }, target: { value: 0 }, busy: { value: false } })
     // a tap on a hidden dialog does nothing
     d.confirm()
     vi.advanceTimersByTime(2000)

@@ -17,7 +17,7 @@ export interface DebouncedConfirm<T> {
   show: Ref<boolean>
   /** the record the dialog acts on; 0 when none */
   target: Ref<T | 0>
-  /** the action is running: the confirm button shows it and takes no taps */
+  /** from the first tap on confirm until the dialog closes or the action settles: the confirm button shows it */
   busy: Ref<boolean>
   open: (id: T) => void
   /** a tap on confirm: (re)starts the wait */
@@ -30,6 +30,8 @@ export function useDebouncedConfirm<T>(action: (id: T) => unknown, wait: number)
   const show = ref(false)
   const target = ref(0) as Ref<T | 0>
   const busy = ref(false)
+  // the action itself is under way: further taps are ignored
+  let running = false
 
   const run = debounce(async () => {
     const id = target.value
@@ -38,27 +40,31 @@ export function useDebouncedConfirm<T>(action: (id: T) => unknown, wait: number)
       close()
       return
     }
-    busy.value = true
+    running = true
     try {
       await action(id as T)
     } finally {
+      running = false
       busy.value = false
     }
   }, wait)
 
   function open(id: T): void {
     run.cancel()
+    busy.value = running
     target.value = id
     show.value = true
   }
 
   function confirm(): void {
-    if (!show.value || busy.value) return
+    if (!show.value || running) return
+    busy.value = true
     run()
   }
 
   function close(): void {
     run.cancel()
+    busy.value = false
     target.value = 0
     show.value = false
   }
