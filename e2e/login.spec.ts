@@ -156,8 +156,15 @@ test.describe('signing in', () => {
     expect(logins[0].postData()).toBe('{}')
   })
 
-  test('the agreement links open their texts, which close with 返回', async ({ page }) => {
+  test('the agreement links open their texts without a connection, which close with 返回', async ({ page }) => {
     await openSignIn(page)
+    // the screens' code is fetched while sign-in shows (two page chunks, and the
+    // script and style they share); their texts are compiled in
+    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    await expect
+      .poll(async () => new Set((await fetched()).filter((n) => /\/(userProtocol|privacyPolicy|agreements)-[\w-]+\.(js|css)$/.test(n))).size)
+      .toBe(4)
+    await page.context().setOffline(true)
     for (const [link, path, title, line] of [
       ['《用户协议》', 'pages/mall/setting/userProtocol', '用户协议', '前言'],
       ['《隐私政策》', 'pages/mall/setting/privacyPolicy', '隐私政策', '引言'],
