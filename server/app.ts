@@ -1,14 +1,14 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { LOCAL_MCHID, LOCAL_TOKEN } from '../src/app/defaults'
 import { createDemoState } from './data'
-import { logSerializers } from './logging'
+import { loggerOptions, type LogSetting } from './logging'
 import { parseQuery, queryOf, REFUSAL, verifyRequest, type ParsedQuery, type Settings } from './protocol'
 import { collectHandlers, fail, type Envelope, type HandlerContext, type RouteFamily } from './registry'
 import { registerInvoiceFiles } from './invoices'
 import { registerResources } from './resources'
+import { registerCompression, registerStatic } from './static'
 import { routeFamilies } from './routes'
 import { registerPayNotice } from './routes/checkout'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
@@ -20,8 +20,8 @@ export interface ServiceOptions {
   testMode?: boolean
   /** folder of the built app; served at / when it exists */
   distDir?: string
-  /** true: log to stdout; a stream: log there (tests) */
-  logger?: boolean | { stream: { write(line: string): void } }
+  /** true: short lines to stdout; a stream (tests) and a format (`json`) to choose */
+  logger?: boolean | LogSetting
   /** the endpoint families to answer; all of them unless given */
   routes?: readonly RouteFamily[]
 }
@@ -55,11 +55,8 @@ function scriptedEnvelope(answer: ScriptedAnswer, status: number): Envelope {
 }
 
 export async function createService(opts: ServiceOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: opts.logger
-      ? { serializers: logSerializers, ...(typeof opts.logger === 'object' ? { stream: opts.logger.stream } : {}) }
-      : false,
-  })
+  const app = Fastify(loggerOptions(opts.logger))
+  await registerCompression(app)
   const settings: Settings = {
     mchid: opts.mchid || process.env.MCHID || LOCAL_MCHID,
     token: opts.token || process.env.TOKEN || LOCAL_TOKEN,
@@ -164,8 +161,6 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   registerInvoiceFiles(app, () => service.state)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' })
-  }
+  if (existsSync(distDir)) await registerStatic(app, distDir)
   return app
 }

@@ -3,7 +3,8 @@ import { createDemoState, describeAccounts } from './data'
 
 const port = Number(process.env.PORT ?? 8080)
 // MCHID and TOKEN come from the environment inside createService.
-const app = await createService({ logger: true })
+// LOG_FORMAT=json: a JSON record a line instead of the short lines.
+const app = await createService({ logger: { format: process.env.LOG_FORMAT === 'json' ? 'json' : 'line' } })
 await app.listen({ port, host: '0.0.0.0' })
 const address = app.server.address()
 const shownPort = address && typeof address === 'object' ? address.port : port
