@@ -1,34 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { createHttpClient, type Custom } from './http'
+import { createHttpClient, fetchTransport, type Custom, type TransportRequest, type TransportResponse } from './http'
 import { endpoints, type EndpointName, type EndpointSpec } from './endpoints'
 
-type Answer = { status?: number; body?: unknown; raw?: string; headers?: Record<string, unknown>; fail?: 'network' | 'timeout' }
+type Answer = { status?: number; body?: unknown; raw?: string; headers?: Record<string, string>; setCookies?: string[]; fail?: 'network' | 'timeout' }
 
 function fakeClient(answer: Answer, exposesCookies = false) {
-  const seen: InternalAxiosRequestConfig[] = []
-  const adapter: AxiosAdapter = async (cfg) => {
-    seen.push(cfg)
-    if (answer.fail) {
-      throw new AxiosError(answer.fail, answer.fail === 'timeout' ? 'ECONNABORTED' : 'ERR_NETWORK', cfg)
-    }
-    const status = answer.status ?? 200
-    let data: unknown = answer.body
-    if (answer.raw !== undefined) {
-      // what the XHR adapter does: hand the text to the JSON transform
-      data = cfg.transformResponse
-        ? (Array.isArray(cfg.transformResponse) ? cfg.transformResponse : [cfg.transformResponse]).reduce(
-            (acc: unknown, fn) => fn.call(cfg, acc, new AxiosHeaders(), status),
-            answer.raw,
-          )
-        : answer.raw
-    }
-    const response = { data, status, statusText: '', headers: (answer.headers ?? {}) as AxiosResponse['headers'], config: cfg }
-    if (status >= 300) throw new AxiosError('status', 'ERR_BAD_RESPONSE', cfg, null, response)
-    return response
+  const seen: TransportRequest[] = []
+  const transport = async (request: TransportRequest): Promise<TransportResponse> => {
+    seen.push(request)
+    if (answer.fail) throw new DOMException(answer.fail, answer.fail === 'timeout' ? 'AbortError' : 'NetworkError')
+    const text = answer.raw ?? (answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body))
+    return { status: answer.status ?? 200, headers: answer.headers ?? {}, setCookies: answer.setCookies ?? [], text }
   }
   const notify = vi.fn()
-  const client = createHttpClient({ adapter, notify, exposesCookies, baseUrl: 'http://svc' })
+  const client = createHttpClient({ transport, notify, exposesCookies, baseUrl: 'http://svc' })
   return { client, notify, seen }
 }
 
@@ -63,14 +48,14 @@ describe('response handling', () => {
   })
 
   it('yields the whole response with cookie, cookies only where the platform exposes them', async () => {
-    const headers = { 'set-cookie': ['vc=abc; Path=/; HttpOnly', 'other=1'], 'content-type': 'application/json' }
-    const exposed = fakeClient({ body: { code: 0, data: 'img' }, headers }, true)
+    const answer = { body: { code: 0, data: 'img' }, setCookies: ['vc=abc; Path=/; HttpOnly', 'other=1'], headers: { 'content-type': 'application/json' } }
+    const exposed = fakeClient(answer, true)
     const whole = await exposed.client.send('GetCodeImage', {}, { cookie: true })
     expect(whole).toEqual({
       status: 'success',
       value: { statusCode: 200, data: { code: 0, data: 'img' }, cookies: ['vc=abc; Path=/; HttpOnly', 'other=1'], header: { 'content-type': 'application/json' } },
     })
-    const browser = fakeClient({ body: { code: 0, data: 'img' }, headers }, false)
+    const browser = fakeClient(answer, false)
     const inBrowser = await browser.client.send('GetCodeImage', {}, { cookie: true })
     expect(inBrowser.status === 'success' && (inBrowser.value as { cookies: string[] }).cookies).toEqual([])
   })
@@ -80,19 +65,19 @@ describe('transport', () => {
   it('GET carries the signed set in the query, no body', async () => {
     const { client, seen } = fakeClient({ body: { code: 0 } })
     await client.send('GetProStock', { especid: 12 })
-    expect(seen[0].method).toBe('get')
-    expect(seen[0].url).toMatch(/^\/api\/open\/GetProStock\?mchid=[^&]+&token=[^&]+&ts=\d+&especid=12&sign=[0-9a-f]{32}$/)
-    expect(seen[0].data).toBeUndefined()
-    expect(seen[0].params).toBeUndefined()
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].url).toMatch(/^http:\/\/svc\/api\/open\/GetProStock\?mchid=[^&]+&token=[^&]+&ts=\d+&especid=12&sign=[0-9a-f]{32}$/)
+    expect(seen[0].body).toBeUndefined()
   })
 
   it('POST sends the set again as body, or an empty record for the empty-body endpoints', async () => {
     const { client, seen } = fakeClient({ body: { code: 0 } })
     await client.send('SaveWorkPlan', { account: 3, data: '{"id":0}' })
     await client.send('AddToCart', { member: 3, especid: 1, stores: '[]' })
-    expect(JSON.parse(seen[0].data)).toMatchObject({ account: '3', data: '{"id":0}' })
-    expect(Object.keys(JSON.parse(seen[0].data)).at(-1)).toBe('sign')
-    expect(JSON.parse(seen[1].data)).toEqual({})
+    expect(JSON.parse(seen[0].body!)).toMatchObject({ account: '3', data: '{"id":0}' })
+    expect(Object.keys(JSON.parse(seen[0].body!)).at(-1)).toBe('sign')
+    expect(seen[0].headers['content-type']).toBe('application/json')
+    expect(JSON.parse(seen[1].body!)).toEqual({})
   })
 
   it('sends the cookie header only for its endpoints and only where the platform allows it', async () => {
@@ -157,6 +142,40 @@ describe('a POST body that repeats the signed set', () => {
     await client.send(name, own)
     const query = wireQuery(seen[0].url!)
     expect(query.map(([key]) => key)).toContain('absent')
-    expect(Object.entries(JSON.parse(seen[0].data))).toEqual(query)
+    expect(Object.entries(JSON.parse(seen[0].body!))).toEqual(query)
+  })
+})
+
+describe('the fetch transport', () => {
+  it('gives up a call at its time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      const fetch = vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => {
+        init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }))
+      vi.stubGlobal('fetch', fetch)
+      const settled = fetchTransport({ method: 'GET', url: 'http://svc/x', headers: {}, timeout: 60000 }).then(() => 'answered', (e: Error) => e.name)
+      await vi.advanceTimersByTimeAsync(59999)
+      expect(fetch.mock.calls[0][1].signal!.aborted).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await settled).toBe('AbortError')
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
+
+  // a browser's fetch (happy-dom's too) keeps Set-Cookie from the page; Node's hands it over (protocol.test.ts)
+  it('hands over the status, the headers and the body text, with the browser cookie store on', async () => {
+    const headers = new Headers([['content-type', 'application/json'], ['set-cookie', 'vc=1; Path=/'], ['set-cookie', 'b=2']])
+    const fetch = vi.fn(async () => new Response('{"code":0}', { status: 201, headers }))
+    vi.stubGlobal('fetch', fetch)
+    try {
+      const answer = await fetchTransport({ method: 'POST', url: 'http://svc/x', headers: { 'content-type': 'application/json' }, body: '{}', timeout: 1000 })
+      expect(answer).toEqual({ status: 201, headers: { 'content-type': 'application/json' }, setCookies: [], text: '{"code":0}' })
+      expect(fetch.mock.calls[0]).toMatchObject(['http://svc/x', { method: 'POST', body: '{}', credentials: 'include' }])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

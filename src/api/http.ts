@@ -1,4 +1,3 @@
-import axios, { type AxiosRequestConfig, type AxiosInstance, type AxiosResponse } from 'axios'
 import type { App } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
@@ -41,12 +40,6 @@ export type Outcome<T> =
 
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: Custom
-  }
-}
-
 class Ended {
   constructor(readonly envelope: Envelope) {}
 }
@@ -59,10 +52,56 @@ function isEnvelopeRecord(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
+/** One call as it goes out: an absolute URL, its headers and body text. */
+export interface TransportRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body?: string
+  /** ms before the call is given up */
+  timeout: number
+}
+
+/** The answer as it came: status, headers by lower-case name, the body as text. */
+export interface TransportResponse {
+  status: number
+  headers: Record<string, string>
+  /** the answer's Set-Cookie texts, where the platform hands them over */
+  setCookies: string[]
+  text: string
+}
+
+/** Sends one call; rejects on a transport fault (no connection, time-out). */
+export type Transport = (request: TransportRequest) => Promise<TransportResponse>
+
+/** The browser's fetch, with the browser's own cookie store and a time-out. */
+export const fetchTransport: Transport = async (request) => {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), request.timeout)
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      credentials: 'include',
+      signal: controller.signal,
+    })
+    const headers: Record<string, string> = {}
+    response.headers.forEach((value, key) => {
+      if (key !== 'set-cookie') headers[key] = value
+    })
+    // a browser never shows Set-Cookie to the page; Node and a native shell do
+    const setCookies = typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : []
+    return { status: response.status, headers, setCookies, text: await response.text() }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export interface HttpOptions {
   baseUrl?: string
   /** a stand-in transport (tests, a native shell) */
-  adapter?: AxiosRequestConfig['adapter']
+  transport?: Transport
   /**
    * Whether the platform hands response cookies to the app and lets it send a
    * `cookie` header. A browser does neither: its cookie store carries them.
@@ -72,55 +111,38 @@ export interface HttpOptions {
 }
 
 export interface HttpClient {
-  readonly axios: AxiosInstance
   readonly exposesCookies: boolean
   send(endpoint: EndpointName, params: Params, custom?: Custom, extra?: { cookie?: string }): Promise<Outcome<unknown>>
 }
 
-function splitCookies(raw: unknown): string[] {
-  if (Array.isArray(raw)) return raw.map(String)
-  if (typeof raw === 'string' && raw) return [raw]
-  return []
+/** An answer that is not JSON fails the call; an empty one reads as an envelope without a code. */
+function parseBody(text: string): unknown {
+  return text === '' ? '' : JSON.parse(text)
 }
 
 export function createHttpClient(options: HttpOptions = {}): HttpClient {
   const exposesCookies = options.exposesCookies ?? false
   const notify = options.notify ?? ((message: string) => void showToast({ message, type: 'text' }))
-  const instance = axios.create({
-    baseURL: options.baseUrl ?? config.baseUrl,
-    timeout: config.networkTimeout,
-    responseType: 'json',
-    // a malformed body must fail the call, not arrive as a string
-    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
-    withCredentials: true,
-    adapter: options.adapter,
-    custom: {},
-  })
+  const transport = options.transport ?? fetchTransport
+  const baseUrl = options.baseUrl ?? config.baseUrl
 
-  const onAnswer = (response: AxiosResponse) => {
-    const custom = response.config.custom ?? {}
-    const body: unknown = response.data
+  /** The response handling: a refusal shows its message and ends or fails; a success yields the envelope or the whole response. */
+  function onAnswer(response: TransportResponse, custom: Custom): unknown {
+    const body = parseBody(response.text)
     const envelope: Envelope = isEnvelopeRecord(body) ? body : {}
     if (envelope.code !== 0) {
       if (custom.toast !== false && envelope.msg) notify(String(envelope.msg))
-      return Promise.reject(custom.catch === true ? new Refused(envelope) : new Ended(envelope))
+      throw custom.catch === true ? new Refused(envelope) : new Ended(envelope)
     }
-    if (custom.cookie) {
-      const whole: WholeResponse = {
-        statusCode: response.status,
-        data: envelope,
-        cookies: exposesCookies ? splitCookies(response.headers['set-cookie']) : [],
-        header: Object.fromEntries(
-          Object.entries(response.headers ?? {})
-            .filter(([key]) => key !== 'set-cookie')
-            .map(([key, value]) => [key, String(value)]),
-        ),
-      }
-      return whole as unknown as AxiosResponse
+    if (!custom.cookie) return envelope
+    const whole: WholeResponse = {
+      statusCode: response.status,
+      data: envelope,
+      cookies: exposesCookies ? response.setCookies : [],
+      header: response.headers,
     }
-    return envelope as unknown as AxiosResponse
+    return whole
   }
-  instance.interceptors.response.use(onAnswer)
 
   async function send(endpoint: EndpointName, params: Params, custom: Custom = {}, extra: { cookie?: string } = {}): Promise<Outcome<unknown>> {
     const spec = endpointSpec(endpoint)
@@ -133,15 +155,18 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
       // inside the try: a value that cannot be encoded (a lone surrogate) fails
       // the call like a transport fault instead of rejecting past the caller
       const query = buildSignedParams(spec, params)
-      const url = `/api/open/${endpoint}?${wireQuery(query, spec.preEncoded)}`
-      const value = await instance.request({
+      const body = bodyOf(spec, query)
+      if (body) headers['content-type'] = 'application/json'
+      const response = await transport({
         method: spec.method,
-        url,
-        data: bodyOf(spec, query),
+        url: `${baseUrl}/api/open/${endpoint}?${wireQuery(query, spec.preEncoded)}`,
         headers,
-        custom,
+        body: body && JSON.stringify(body),
+        timeout: config.networkTimeout,
       })
-      return { status: 'success', value }
+      // a refused HTTP status fails the call without a message
+      if (response.status < 200 || response.status > 299) return { status: 'failure', reason: new Error(`HTTP ${response.status}`) }
+      return { status: 'success', value: onAnswer(response, custom) }
     } catch (error) {
       if (error instanceof Ended) return { status: 'ended', envelope: error.envelope }
       if (error instanceof Refused) return { status: 'failure', reason: error.envelope, envelope: error.envelope }
@@ -149,7 +174,7 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
     }
   }
 
-  return { axios: instance, exposesCookies, send }
+  return { exposesCookies, send }
 }
 
 /**

@@ -15,7 +15,7 @@ beforeAll(async () => {
   service = await createService({ testMode: true, distDir: '/nonexistent' })
   await service.listen({ port: 0, host: '127.0.0.1' })
   base = `http://127.0.0.1:${(service.server.address() as { port: number }).port}`
-  client = createHttpClient({ baseUrl: base, adapter: 'http', exposesCookies: true, notify: () => {} })
+  client = createHttpClient({ baseUrl: base, exposesCookies: true, notify: () => {} })
 })
 afterAll(() => service.close())
 
@@ -44,6 +44,12 @@ describe('the app and the service agree on the protocol', () => {
     await script(endpoint, [{ code: 0, data: 'ok' }])
     const outcome = await client.send(endpoint, params, { toast: false, catch: true })
     expect(outcome).toMatchObject({ status: 'success', value: { code: 0, data: 'ok' } })
+  })
+
+  it('hands over the verification cookie where the platform exposes it', async () => {
+    const outcome = await client.send('GetCodeImage', {}, { cookie: true })
+    expect(outcome).toMatchObject({ status: 'success', value: { statusCode: 200, data: { code: 0 } } })
+    expect(outcome.status === 'success' && (outcome.value as { cookies: string[] }).cookies[0]).toMatch(/^vc=[0-9a-f]+;/)
   })
 
   it('the search keyword arrives as the plain text', async () => {

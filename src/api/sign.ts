@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from './md5'
 
 export type ParamValue = string | number | boolean | null | undefined | object
 export type Params = Record<string, ParamValue>

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { AxiosError, type AxiosAdapter } from 'axios'
 import { createApp } from 'vue'
-import { setupHttp } from './http'
+import { setupHttp, type Transport } from './http'
 import { zrutil } from './zrutil'
 
-function answering(body: unknown | Error): AxiosAdapter {
-  return async (cfg) => {
-    if (body instanceof Error) throw new AxiosError('down', 'ERR_NETWORK', cfg)
-    return { data: body, status: 200, statusText: '', headers: {}, config: cfg }
+function answering(body: unknown | Error): Transport {
+  return async () => {
+    if (body instanceof Error) throw body
+    return { status: 200, headers: {}, setCookies: [], text: JSON.stringify(body) }
   }
 }
 
@@ -17,7 +16,7 @@ describe('getProStock', () => {
     ['0 after a transport failure', new Error('down'), 0],
     ['no result on a refusal', { code: 1, msg: 'x' }, undefined],
   ])('yields %s', async (_name, body, stock) => {
-    setupHttp(createApp({}), { adapter: answering(body), notify: () => {} })
+    setupHttp(createApp({}), { transport: answering(body), notify: () => {} })
     expect(await zrutil.getProStock(12)).toBe(stock)
   })
 })

@@ -1,23 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { request, setupHttp } from '@/api'
+import type { Transport, TransportRequest } from '@/api/http'
 import { useCaptcha } from './useCaptcha'
 
 type Answer = { status?: number; body?: unknown; setCookie?: string[]; fail?: true; hold?: Promise<void> }
 
-const seen: InternalAxiosRequestConfig[] = []
+const seen: TransportRequest[] = []
 const answers: Answer[] = []
 const notify = vi.fn()
 
 // a native-style transport: it hands the answer's Set-Cookie texts to the app
-const adapter: AxiosAdapter = async (cfg) => {
-  seen.push(cfg)
+const transport: Transport = async (request) => {
+  seen.push(request)
   const answer = answers.shift() ?? { body: { code: 0 } }
   await answer.hold
-  if (answer.fail) throw new AxiosError('down', 'ERR_NETWORK', cfg)
-  const headers = answer.setCookie ? { 'set-cookie': answer.setCookie } : {}
-  return { data: answer.body, status: answer.status ?? 200, statusText: '', headers, config: cfg } as AxiosResponse
+  if (answer.fail) throw new TypeError('Failed to fetch')
+  return { status: answer.status ?? 200, headers: {}, setCookies: answer.setCookie ?? [], text: JSON.stringify(answer.body) }
 }
 
 const picture = (n: number): Answer => ({ body: { code: 0, data: `data:image/svg+xml;base64,P${n}` }, setCookie: [`vc=c${n}; Path=/; HttpOnly`, 'other=1'] })
@@ -26,7 +25,7 @@ beforeEach(() => {
   seen.length = 0
   answers.length = 0
   notify.mockReset()
-  setupHttp({} as App, { adapter, notify, exposesCookies: true, baseUrl: 'http://svc' })
+  setupHttp({} as App, { transport, notify, exposesCookies: true, baseUrl: 'http://svc' })
 })
 
 describe('image captcha', () => {
@@ -34,8 +33,8 @@ describe('image captcha', () => {
     const captcha = useCaptcha()
     answers.push(picture(1))
     await captcha.getCodeImg()
-    expect(seen[0].method).toBe('get')
-    expect(seen[0].url).toMatch(/^\/api\/open\/GetCodeImage\?mchid=[^&]+&token=[^&]+&ts=\d+&sign=[0-9a-f]{32}$/)
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].url).toMatch(/^http:\/\/svc\/api\/open\/GetCodeImage\?mchid=[^&]+&token=[^&]+&ts=\d+&sign=[0-9a-f]{32}$/)
     expect(captcha.codeUrl.value).toBe('data:image/svg+xml;base64,P1')
     expect(captcha.cookies.value).toBe('vc=c1; Path=/; HttpOnly')
   })
