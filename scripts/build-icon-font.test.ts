@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { decompress } from 'wawoff2'
-import { buildIconCss } from './build-icon-font'
+import { buildIconFont, FONT_URL } from './build-icon-font'
 
 const css = readFileSync(fileURLToPath(new URL('../src/styles/custom-icon.css', import.meta.url)), 'utf8')
+const font = readFileSync(new URL(FONT_URL, new URL('../src/styles/', import.meta.url)))
 
 // The glyph table screens and the native live screen rely on; kept apart from
 // codepoints.json so a slip there shows up here.
@@ -84,15 +85,13 @@ describe('custom-icon stylesheet', () => {
     expect(base).toMatch(/-webkit-font-smoothing:\s*antialiased/)
   })
 
-  it('embeds a WOFF2 font with a distinct, non-empty glyph at each code point', async () => {
+  it('points at a WOFF2 font with a distinct, non-empty glyph at each code point', async () => {
     const face = ruleBody('@font-face')
     expect(face).toMatch(/font-family:\s*"custom-icon"/)
-    const data = /url\("data:font\/woff2;base64,([A-Za-z0-9+/=]+)"\)\s*format\("woff2"\)/.exec(face)
-    expect(data).not.toBeNull()
-    const woff2 = Buffer.from(data![1], 'base64')
-    expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(face).toContain(`src: url("${FONT_URL}") format("woff2")`)
+    expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2')
 
-    const lookup = glyphOutlines(await decompress(woff2))
+    const lookup = glyphOutlines(await decompress(font))
     const glyphs = Object.entries(expected).map(([name, cp]) => ({ name, ...lookup(cp) }))
     expect(glyphs.filter((g) => g.gid === 0 || g.bytes === 0).map((g) => g.name)).toEqual([])
     expect(new Set(glyphs.map((g) => g.gid)).size).toBe(glyphs.length)
@@ -100,6 +99,8 @@ describe('custom-icon stylesheet', () => {
   })
 
   it('is up to date with the SVG sources (run `npm run icons`)', async () => {
-    expect(await buildIconCss()).toBe(css)
+    const built = await buildIconFont()
+    expect(built.css).toBe(css)
+    expect(Buffer.from(built.woff2).equals(font)).toBe(true)
   })
 })
