@@ -37,7 +37,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFontAsFile,
-    vue(),
+    // no component here uses the Options API: its code stays out of the bundle
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     precompress(),
   ],

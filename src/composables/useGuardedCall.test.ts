@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import CallPermissionDialog from '@/components/CallPermissionDialog.vue'
@@ -42,6 +42,9 @@ async function tapHotline() {
 const dialog = () => document.querySelector<HTMLElement>('.call-permission-dialog')
 const dialogShown = () => !!dialog() && dialog()!.style.display !== 'none'
 
+// the dialog's code loads when it first opens; loaded once here, so a busy machine does not time the cases out
+beforeAll(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]))
+
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -66,7 +69,7 @@ describe('guarded call on a screen', () => {
     const p = platform('android', 0)
     const wrapper = await tapHotline()
     expect(p.dial).not.toHaveBeenCalled()
-    expect(dialogShown()).toBe(true)
+    await vi.waitFor(() => expect(dialogShown()).toBe(true))
     expect(dialog()!.querySelector('.van-dialog__header')).toBeNull()
     expect(dialog()!.querySelector('.van-dialog__message')!.textContent).toBe('需要您授权拨打电话')
     const tap = dialog()!.querySelector<HTMLElement>(button)!

@@ -1,5 +1,5 @@
 // The kit's shared utility object. Start-up fills `zrutil` with the request functions.
-import { cloneDeep, debounce, merge, throttle } from 'lodash-es'
+import { debounce, throttle } from 'lodash-es'
 import type { App } from 'vue'
 import type { zrutil as requestFunctions } from '@/api'
 import { route } from '@/shell/navigation'
@@ -38,8 +38,6 @@ export const kit = {
   test,
   debounce,
   throttle,
-  deepClone: cloneDeep,
-  deepMerge: merge,
   trim,
   priceFormat,
   queryParams,
