@@ -40,6 +40,7 @@ function probes(api: Api) {
     ctx.setCookie('sms', 'x')
     return fail('验证码错误')
   })
+  api.handle('Measure', (params) => ok(params.text?.length ?? 0))
   api.handle('Bump', (_params, ctx) => {
     ctx.state.catalogue[0].stock = 0
     ctx.testValues.set('captcha', 'k3y9')
@@ -101,6 +102,20 @@ describe('calls', () => {
     const res = await app.inject({ method: 'POST', url: cartUrl(), payload: {} })
     expect(res.json()).toEqual({ code: 0, msg: '加入购物车成功' })
     expect(await count()).toBe(before + 1)
+  })
+
+  it('takes a 40 KB query on the listening server', async () => {
+    const text = 'x'.repeat(40 * 1024)
+    const server = await createService(options)
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const { port } = server.server.address() as { port: number }
+      const res = await fetch(`http://127.0.0.1:${port}${signed('Measure', `&text=${text}`, `%26text%3d${text}`)}`)
+      expect(res.status).toBe(200)
+      expect(await res.json()).toEqual({ code: 0, msg: '', data: text.length })
+    } finally {
+      await server.close()
+    }
   })
 
   it('answers an endpoint it knows but does not answer yet as before, once its method is right', async () => {

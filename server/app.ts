@@ -28,6 +28,8 @@ export interface ServiceOptions {
 
 const UNKNOWN_ENDPOINT = '接口不存在'
 const SERVICE_FAULT = '服务异常，请稍后再试'
+/** request line and headers together */
+const MAX_HEADER_BYTES = 64 * 1024
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -56,6 +58,8 @@ function scriptedEnvelope(answer: ScriptedAnswer, status: number): Envelope {
 
 export async function createService(opts: ServiceOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
+    // the office forms send a whole record in the query, past Node's 16 KB
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
     logger: opts.logger
       ? { serializers: logSerializers, ...(typeof opts.logger === 'object' ? { stream: opts.logger.stream } : {}) }
       : false,
