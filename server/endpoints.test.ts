@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { endpoints as appEndpoints } from '../src/api/endpoints'
 import { endpointNames, endpointRule, type BodyForm } from './endpoints'
 import { checkForm, type Pair, type RequestForm } from './protocol'
 
@@ -50,6 +51,18 @@ describe('the endpoint table', () => {
     ['SendLiveChat', ['content'], []],
   ])('%s: unsigned %j, encoded by the screen %j', (name, unsigned, preEncoded) => {
     expect(endpointRule(name)).toMatchObject({ unsigned, preEncoded })
+  })
+
+  it('agrees with the app’s own table, row by row', () => {
+    const service = endpointNames().sort().map((name) => {
+      const { method, body, unsigned, preEncoded } = endpointRule(name)!
+      return [name, method, body, unsigned, preEncoded]
+    })
+    const app = Object.entries(appEndpoints).sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, spec]) => {
+      const { method, body, unsigned = [], preEncoded = [] } = spec as { method: string; body: string; unsigned?: readonly string[]; preEncoded?: readonly string[] }
+      return [name, method, body === 'params' ? 'repeat' : body, unsigned, preEncoded]
+    })
+    expect(app).toEqual(service)
   })
 
   it('leaves every other endpoint fully signed and unencoded', () => {
