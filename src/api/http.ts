@@ -1,6 +1,5 @@
 import type { App } from 'vue'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
+import { toast } from '@/shell/ui'
 import { config } from '@/app/config'
 import { endpointSpec, type EndpointName, type EndpointSpec } from './endpoints'
 import { getSign, valueText, wireQuery, type Params } from './sign'
@@ -122,7 +121,7 @@ function parseBody(text: string): unknown {
 
 export function createHttpClient(options: HttpOptions = {}): HttpClient {
   const exposesCookies = options.exposesCookies ?? false
-  const notify = options.notify ?? ((message: string) => void showToast({ message, type: 'text' }))
+  const notify = options.notify ?? ((message: string) => toast(message))
   const transport = options.transport ?? fetchTransport
   const baseUrl = options.baseUrl ?? config.baseUrl
 

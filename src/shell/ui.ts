@@ -1,8 +1,16 @@
 // Toasts, loading indicator, modal, image preview and system information, on
 // Vant's function APIs (their styles are imported here: nothing else pulls them
-// in). The dialog and the image preview load on first use, off the first screen.
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+// in). The toast, the dialog and the image preview load on first use, off the
+// first screen.
+type ToastApi = typeof import('vant/es/toast')
+
+let toastApi: Promise<ToastApi> | undefined
+const loadToast = () => (toastApi ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
+
+/** Runs on the toast once its code is there; calls keep the order they were made in. */
+function withToast(fn: (api: ToastApi) => void): void {
+  loadToast().then(fn, (err) => console.error('[shell] toast failed to load', err))
+}
 
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const loadImagePreview = () =>
@@ -24,25 +32,27 @@ export function toast(text: unknown, opts: ToastOptions = {}): void {
   const message = text === undefined || text === null ? '' : String(text)
   if (!message) return
   loadingShown = false
-  showToast({
-    type: opts.icon === 'success' || opts.icon === 'fail' ? opts.icon : 'text',
-    message,
-    duration: opts.duration ?? 2000,
-    position: opts.position ?? 'middle',
-    forbidClick: false,
-  })
+  withToast(({ showToast }) =>
+    showToast({
+      type: opts.icon === 'success' || opts.icon === 'fail' ? opts.icon : 'text',
+      message,
+      duration: opts.duration ?? 2000,
+      position: opts.position ?? 'middle',
+      forbidClick: false,
+    }),
+  )
 }
 
 export function showLoading(text = ''): void {
   loadingShown = true
   // clicks stay free: a loading that never ends must not freeze the screen
-  showLoadingToast({ message: text, duration: 0, forbidClick: false })
+  withToast(({ showLoadingToast }) => showLoadingToast({ message: text, duration: 0, forbidClick: false }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 export interface ModalOptions {
