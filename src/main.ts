@@ -2,9 +2,10 @@ import { createApp, type Plugin } from 'vue'
 import './styles'
 import App from './app/App.vue'
 import { config } from './app/config'
-import { ENTRY_PATH, pages } from './app/pages'
+import { pages } from './app/pages'
 import { findPage, getApp, registerPages, startShell, toast } from './shell'
 import { landingOf } from './shell/entry'
+import { preloadPage } from './shell/lazy'
 import * as GoEasy from './platform/realtime'
 import { kit, installKit } from './kit'
 import { createAppPinia, installStoreAccess, readPersisted, STORE_STORAGE_KEY } from './store'
@@ -15,13 +16,11 @@ const plugins: Plugin[] = []
 // 1. every page of the page table
 registerPages(pages)
 
-// The entry screen and the screen it sends this user to start loading now,
-// beside the rest of start-up, not one after the other once mounted. Only a
-// head start: a failure shows when the page itself opens.
-const stored = readPersisted(localStorage.getItem(STORE_STORAGE_KEY) ?? '')
-for (const path of [ENTRY_PATH, landingOf(stored.$loginStatus, stored.$userInfo).url]) {
-  findPage(path)?.load().catch(() => {})
-}
+// The screen the entry screen sends this user to starts loading now, beside
+// the rest of start-up, not once the entry screen has been drawn.
+const storedText = localStorage.getItem(STORE_STORAGE_KEY)
+const stored = storedText ? readPersisted(storedText) : {}
+preloadPage(findPage(landingOf(stored.$loginStatus, stored.$userInfo).url))
 
 // 2. the one realtime client, publish/subscribe only, no notifications
 const goEasy = GoEasy.createRealtimeClient({

@@ -132,7 +132,9 @@ const TABS: Record<string, Omit<TabItem, 'index'>> = {
   'pages/mine/mine': { text: '我的', iconPath: icon('user_gray'), selectedIconPath: icon('user_active') },
 }
 
-const files = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+// every launch opens the entry screen first: it ships with the start-up script
+const entryFile = import.meta.glob<{ default: Component }>('/src/pages/welcome/index.vue', { eager: true })
+const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/welcome/index.vue'])
 const placeholder = () => import('../shell/PlaceholderPage.vue').then((m) => m.default)
 
 /** 'pages/oa/trip-report/index' -> 'OaTripReportIndex' */
@@ -146,6 +148,8 @@ export function pageName(path: string): string {
 }
 
 function loaderFor(path: string): () => Promise<Component> {
+  const eager = entryFile[`/src/${path}.vue`]
+  if (eager) return () => Promise.resolve(eager.default)
   const file = files[`/src/${path}.vue`]
   return file ? () => file().then((m) => m.default) : placeholder
 }
