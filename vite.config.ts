@@ -31,6 +31,8 @@ const vantIconFontAsFile: Plugin = {
   },
 }
 
+const VENDOR = /node_modules[\\/](?:vue|@vue|pinia|pinia-plugin-persistedstate|lodash-es|vant[\\/]es[\\/](?:utils|composables|style|locale|icon|badge|loading|image|button|cell|field|checkbox|checkbox-group)|@vant[\\/]use)[\\/]/
+
 const servicePort = process.env.SERVICE_PORT ?? '8080'
 
 export default defineConfig({
@@ -50,7 +52,25 @@ export default defineConfig({
       '/res': `http://localhost:${servicePort}`,
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // fewer, larger files on the first screens: each file costs the phone a request and its handling
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Vue, the store and the kit pieces that the sign-in screen and nearly every other
+            // screen draw: one file, fetched beside the start-up script
+            { name: 'vendor', test: VENDOR, priority: 2 },
+            // the rest of what start-up runs stays one file: left alone, the bundler splits
+            // out every module a page shares with it, a dozen small files to fetch in turn
+            { name: 'app', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
