@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { precompress } from './scripts/precompress.ts'
+import { compileHints } from './scripts/compile-hints.ts'
 
 // Sizes written in rpx are 1/750 of the screen width; the app column is capped
 // on wide screens, so the unit follows --rpx rather than the raw viewport.
@@ -42,6 +43,9 @@ export default defineConfig({
     // no component here uses the Options API: its code stays out of the bundle
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    // start-up and the vendor file: most of what they hold runs at launch, and compiling it
+    // ahead, off the main thread, measured faster than compiling each function at first call
+    compileHints(['vendor']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib'
 import { createService } from '../server/app'
 import { registerStatic } from '../server/static'
 import { precompress } from '../scripts/precompress'
+import { compileHints } from '../scripts/compile-hints'
 import { scenarios } from './scenarios'
 import { memberScreen, SIGN_IN, type FirstScreen } from './screens'
 
@@ -29,6 +30,7 @@ function chromiumPath(): string {
 
 const EMPTY: FirstScreen = { name: 'empty Vue page', ready: '#first-screen' }
 
+/** One page that mounts Vue, built with the app's Vue options, hints and compression. */
 async function buildEmptyVuePage(): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), 'tolvane-empty-'))
   mkdirSync(join(root, 'src'))
@@ -39,7 +41,7 @@ async function buildEmptyVuePage(): Promise<string> {
     base: './',
     logLevel: 'silent',
     configFile: false,
-    plugins: [vue({ features: { optionsAPI: false } }), precompress()],
+    plugins: [vue({ features: { optionsAPI: false } }), compileHints([]), precompress()],
     build: { outDir: join(root, 'dist'), target: 'es2020' },
     resolve: { alias: { vue: join(process.cwd(), 'node_modules/vue') } },
   })
