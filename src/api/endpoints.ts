@@ -18,6 +18,9 @@ const POST_EMPTY: EndpointSpec = { method: 'POST', body: 'empty' }
 
 export const endpoints = {
   GetProStock: GET,
+  GetProInfo: GET,
+  AddVisitRecord: POST,
+  ClearVisitRecord: POST,
   GetCodeImage: GET,
   login: { ...POST_EMPTY, cookieHeader: true },
   SendSmsCode: POST_EMPTY,
