@@ -52,7 +52,7 @@ test('a date split over two pages is one heading', async ({ page }) => {
 
 test('a product just opened shows under today’s date after a pull-down, not before', async ({ page }) => {
   const first = await openHistory(page, 'e2e-history')
-  const older = first.list.findLast((r) => r.date !== today())!
+  const older = [...first.list].reverse().find((r) => r.date !== today())!
   const card = screen(page).locator('.product-card').filter({ hasText: older.eProName }).last()
 
   const visited = page.waitForResponse((r) => r.url().includes('/api/open/AddVisitRecord?'))
