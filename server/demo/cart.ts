@@ -1,4 +1,4 @@
-import { findProduct, type CartEntry, type DemoState, type DemoStore, type ProductSpec } from '../data'
+import { findProduct, type CartEntry, type DemoState, type DemoStore, type ProductSpec } from './state'
 import { toCents } from '../../src/kit/price'
 
 // Demo cart lines, the gifts and discounts they earn, and the per-store

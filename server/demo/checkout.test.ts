@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { formatCents, toCents } from '../../src/kit/price'
-import { createDemoState, type DemoState } from '../data'
+import { createDemoState } from '../data'
+import type { DemoState } from './state'
 import { confirmStores } from './cart'
-import { appPayInfo, CHANGED_AMOUNT, CHANGED_CART, generateOrders, settlePayment, splitWallet, type GenerateOrderInput, type Pricing } from './checkout'
+import { CHANGED_AMOUNT, CHANGED_CART, generateOrders, splitWallet, type GenerateOrderInput, type Pricing } from './checkout'
+import { appPayInfo, settlePayment } from './payment'
 
 // Member 304 has lines 304001 (shop 3041, 2 × 39.00, coupon 30402 of 5.00 usable) and 304002
 // (shop 3042, 2 × 2.50, no coupon), and 20.00 in the wallet.

@@ -1,29 +1,11 @@
-import { md5 } from 'js-md5'
 import { formatCents, toCents } from '../../src/kit/price'
-import type { CartEntry, DemoOrder, DemoState } from '../data'
 import { confirmStores, type BuyItem, type ConfirmStore } from './cart'
+import { holdBatch } from './payment'
+import type { CartEntry, DemoOrder, DemoState } from './state'
 
 // Checkout on the local service: the money split (the same rules as the
-// app's, in cents) over the cart family's per-shop pricing, placing one order
-// per shop, and payment through the simulated provider.
-
-/** A payment the provider was asked to take: the orders it settles and its amount. */
-export interface PendingPayment {
-  orderIds: number[]
-  amount: string
-  payType: 1 | 2
-}
-
-export interface CheckoutState {
-  /** payment number of a checkout whose several orders are paid at once → those orders */
-  batches: Map<string, number[]>
-  /** by the order number the provider was given (an order's own, or a batch's) */
-  payments: Map<string, PendingPayment>
-}
-
-export function checkoutDemo(): CheckoutState {
-  return { batches: new Map(), payments: new Map() }
-}
+// app's, in cents) over the cart family's per-shop pricing, and placing one
+// order per shop. Paying the orders is server/demo/payment.ts.
 
 /**
  * Cart lines of the confirmation's test member: one pair of shops' lines per
@@ -247,79 +229,6 @@ export function generateOrders(
   const needPay = formatCents(unpaid.reduce((n, o) => n + toCents(o.needPay), 0))
   if (unpaid.length === 1) return { flag: 0, id: unpaid[0].id, orderNo: unpaid[0].orderNo, needPay, payType }
   // several orders are due: one payment number settles them together
-  const payNo = `P${unpaid[0].orderNo}`
-  state.checkout.batches.set(payNo, unpaid.map((o) => o.id))
+  const payNo = holdBatch(state, `P${unpaid[0].orderNo}`, unpaid.map((o) => o.id))
   return { flag: 0, id: unpaid[0].id, orderNo: payNo, needPay, payType }
-}
-
-// ---- payment ----------------------------------------------------------------
-
-/** The unpaid orders an (order id, order number) pair names: one order, or a checkout's batch. */
-function ordersToPay(state: DemoState, orderid: string, orderno: string): DemoOrder[] | string {
-  const id = wholeNumber(orderid)
-  const batch = state.checkout.batches.get(orderno)
-  const ids = batch && id !== null && batch.includes(id) ? batch : null
-  const orders = ids
-    ? state.orders.filter((o) => ids.includes(o.id))
-    : state.orders.filter((o) => o.id === id && o.orderNo === orderno)
-  if (orders.length === 0) return '订单不存在'
-  const unpaid = orders.filter((o) => o.flag === 0)
-  return unpaid.length > 0 ? unpaid : '订单已支付'
-}
-
-const digest = (text: string) => md5(text)
-
-/**
- * GetAppPayInfo: the provider's parameters for the orders named. The simulated
- * provider signs with a plain digest; it holds no merchant key.
- */
-export function appPayInfo(
-  state: DemoState,
-  params: { orderid?: string; orderno?: string; totalfee?: string; payType?: string },
-  now = new Date(),
-): { ok: true; data: Record<string, string> | string } | { ok: false; msg: string } {
-  const orderno = params.orderno ?? ''
-  const orders = ordersToPay(state, params.orderid ?? '', orderno)
-  if (typeof orders === 'string') return { ok: false, msg: orders }
-  if (params.payType !== '1' && params.payType !== '2') return { ok: false, msg: '请选择支付方式' }
-  const amount = formatCents(orders.reduce((n, o) => n + toCents(o.needPay), 0))
-  if (!/^\d+(\.\d+)?$/.test(params.totalfee ?? '') || toCents(params.totalfee) !== toCents(amount)) {
-    return { ok: false, msg: '支付金额有误' }
-  }
-  const payType = Number(params.payType) as 1 | 2
-  state.checkout.payments.set(orderno, { orderIds: orders.map((o) => o.id), amount, payType })
-  const timestamp = String(Math.round(now.getTime() / 1000))
-  if (payType === 1) {
-    const fields = {
-      appid: 'wxlocaldemo', noncestr: digest(`${orderno}:${timestamp}`).slice(0, 32),
-      partnerid: 'local-demo', prepayid: `wx${orderno}`, timestamp,
-    }
-    return { ok: true, data: { ...fields, sign: digest(JSON.stringify(fields)).slice(0, 32).toUpperCase() } }
-  }
-  const bizContent = JSON.stringify({ out_trade_no: orderno, total_amount: amount, subject: 'Tolvane 订单' })
-  const text = `app_id=local-demo&biz_content=${encodeURIComponent(bizContent)}&charset=utf-8&method=alipay.trade.app.pay&timestamp=${timestamp}&version=1.0`
-  // Alipay's order information is one text that goes to the provider unchanged
-  return { ok: true, data: `${text}&sign=${digest(text)}` }
-}
-
-/**
- * The simulated provider's notice: an approved payment marks its orders paid.
- * A declined one leaves them awaiting payment (the member can pay again from
- * the order detail). A text is what went wrong.
- */
-export function settlePayment(state: DemoState, orderNo: string, approved: boolean): string | null {
-  const payment = state.checkout.payments.get(orderNo)
-  if (!payment) return 'no payment was requested for this order number'
-  state.checkout.payments.delete(orderNo)
-  if (!approved) return null
-  for (const order of state.orders.filter((o) => payment.orderIds.includes(o.id) && o.flag === 0)) {
-    if (payment.payType === 1) order.wechatPay = order.needPay
-    else order.alipayPay = order.needPay
-    order.paidMoney = (toCents(order.walletPay) + toCents(order.needPay)) / 100
-    order.needPay = 0
-    order.payType = payment.payType
-    order.flag = 1
-    order.flagText = '待发货'
-  }
-  return null
 }

@@ -1,15 +1,8 @@
-import type { DemoState, ProductSpec } from '../data'
+import type { DemoState, ProductSpec, Visit } from './state'
 import { productPicturePath } from '../resources'
 
 // Demo data of the product screen and the browsing history: what the detail
 // adds to a product row, and the members' visits.
-
-/** One opening of a product screen by a member, on a local day "yyyy-mm-dd". */
-export interface Visit {
-  member: number
-  especid: number
-  date: string
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

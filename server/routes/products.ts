@@ -1,5 +1,5 @@
-import { findProduct } from '../data'
 import { productDetail, recordVisit } from '../demo/products'
+import { findProduct } from '../demo/state'
 import { fail, ok, readUserId, type Api } from '../registry'
 import { cartQuantities, memberAccount, pageOf, productRow, readPaging } from './catalogue'
 
@@ -7,13 +7,8 @@ const BAD_PARAMS = '参数错误'
 const POST_ONLY = '请求方式错误'
 const SIGN_IN_FIRST = '请先登录'
 
-// Endpoints: stock, the product screen and the browsing history.
+// Endpoints: the product screen and the browsing history.
 export function register(api: Api): void {
-  api.handle('GetProStock', (params, { state }) => {
-    const product = findProduct(state, params.especid)
-    return product ? ok(product.stock) : fail('产品不存在')
-  })
-
   api.handle('GetProInfo', (params, { state, origin }) => {
     const product = findProduct(state, params.especid)
     return product ? ok(productDetail(state, product, origin)) : fail('产品不存在或已下架')
