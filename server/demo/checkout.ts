@@ -1,11 +1,11 @@
-import { formatCents, toCents } from '../../src/kit/price'
+import { cents, formatAmount, formatCents } from '../money'
 import { confirmStores, type BuyItem, type ConfirmStore } from './cart'
 import { holdBatch } from './payment'
 import type { CartEntry, DemoOrder, DemoState } from './state'
 
-// Checkout on the local service: the money split (the same rules as the
-// app's, in cents) over the cart family's per-shop pricing, and placing one
-// order per shop. Paying the orders is server/demo/payment.ts.
+// Checkout on the local service: the money split (the confirmation's rules,
+// worked out again here) over the cart family's per-shop pricing, and placing
+// one order per shop. Paying the orders is server/demo/payment.ts.
 
 /**
  * Cart lines of the confirmation's test member: one pair of shops' lines per
@@ -30,7 +30,8 @@ export type Pricing = (state: DemoState, member: number, list: readonly BuyItem[
 
 // ---- the money split --------------------------------------------------------
 
-export interface StoreCents {
+/** One shop's share of a checkout, unrounded. */
+export interface StoreSplit {
   subtotal: number
   /** coupon money plus the activity discount */
   discount: number
@@ -41,10 +42,12 @@ export interface StoreCents {
 
 /**
  * The wallet goes greedily to the shops in list order; a shop whose discounts
- * exceed its subtotal takes nothing and keeps its negative amount.
+ * exceed its subtotal takes nothing and keeps its negative amount. Nothing is
+ * rounded on the way: each shop's amounts and the sums over the shops are
+ * rounded once, when written, as the confirmation writes them.
  */
-export function splitWallet(stores: readonly { subtotal: number; discount: number }[], walletCents: number): StoreCents[] {
-  let rest = Math.max(0, walletCents)
+export function splitWallet(stores: readonly { subtotal: number; discount: number }[], wallet: number): StoreSplit[] {
+  let rest = Math.max(0, wallet)
   return stores.map(({ subtotal, discount }) => {
     const due = subtotal - discount
     const walletPay = due > 0 ? Math.min(due, rest) : 0
@@ -170,15 +173,13 @@ export function generateOrders(
     if (product.stock < count) return `${product.eProName}库存不足`
   }
 
-  const balance = state.wallets.get(input.member) ?? 0
-  const cents = splitWallet(
-    priced.map((p, i) => ({ subtotal: toCents(p.subtotal), discount: toCents(coupons[i]?.money) + toCents(p.discount) })),
-    toCents(balance),
+  // the confirmation spreads the balance as it shows it, at two decimals
+  const wallet = Number(formatAmount(state.wallets.get(input.member) ?? 0))
+  const split = splitWallet(priced.map((p, i) => ({ subtotal: p.subtotal, discount: (coupons[i]?.money ?? 0) + p.discount })), wallet)
+  const storesAgree = split.every((c, i) =>
+    (['subtotal', 'walletPay', 'discount', 'needPay'] as const).every((key) => formatAmount(c[key]) === sent[i][key]),
   )
-  const storesAgree = cents.every((c, i) =>
-    (['subtotal', 'walletPay', 'discount', 'needPay'] as const).every((key) => formatCents(c[key]) === sent[i][key]),
-  )
-  const sum = (key: keyof StoreCents) => formatCents(cents.reduce((n, c) => n + c[key], 0))
+  const sum = (key: keyof StoreSplit) => formatAmount(split.reduce((n, c) => n + c[key], 0))
   const totalsAgree = sum('needPay') === input.needPay && sum('walletPay') === input.walletPay && sum('discount') === input.discount
   if (!storesAgree || !totalsAgree) return CHANGED_AMOUNT
 
@@ -186,7 +187,9 @@ export function generateOrders(
   const orders = priced.map((p, i) => {
     const shop = account.stores.find((s) => s.id === p.id)!
     const id = state.nextId++
-    const due = Math.max(0, cents[i].needPay)
+    // an order keeps whole cents
+    const c = { subtotal: cents(split[i].subtotal), walletPay: cents(split[i].walletPay), discount: cents(split[i].discount) }
+    const due = Math.max(0, cents(split[i].needPay))
     const order: DemoOrder = {
       id,
       orderNo: `${dateText(now).replace(/-/g, '')}${id}`,
@@ -203,12 +206,12 @@ export function generateOrders(
           unit: product.unit, subTotal: item.subTotal, realNum: item.numbers,
         }
       }),
-      totalPrice: cents[i].subtotal / 100,
-      walletPay: cents[i].walletPay / 100,
+      totalPrice: c.subtotal / 100,
+      walletPay: c.walletPay / 100,
       alipayPay: 0,
       wechatPay: 0,
-      paidMoney: (cents[i].walletPay + due) / 100,
-      discount: cents[i].discount / 100,
+      paidMoney: (c.walletPay + due) / 100,
+      discount: c.discount / 100,
       needPay: due / 100,
       payType,
       extendInfo: { invoiceFile: '', recInfo: { name: shop.receiver, mobile: shop.mobile, addr: shop.addr } },
@@ -221,12 +224,12 @@ export function generateOrders(
   const ordered = new Set(lineIds)
   state.cart = state.cart.filter((l) => !ordered.has(l.id))
   for (const [especid, count] of wanted) state.catalogue.find((p) => p.eSpecID === especid)!.stock -= count
-  state.wallets.set(input.member, (toCents(balance) - cents.reduce((n, c) => n + c.walletPay, 0)) / 100)
+  state.wallets.set(input.member, cents(split.reduce((rest, c) => rest - c.walletPay, wallet)) / 100)
   state.orders.push(...orders)
 
   const unpaid = orders.filter((o) => o.flag === 0)
   if (unpaid.length === 0) return { flag: 1, id: orders[0].id, orderNo: orders[0].orderNo, needPay: '0.00', payType }
-  const needPay = formatCents(unpaid.reduce((n, o) => n + toCents(o.needPay), 0))
+  const needPay = formatCents(unpaid.reduce((n, o) => n + cents(o.needPay), 0))
   if (unpaid.length === 1) return { flag: 0, id: unpaid[0].id, orderNo: unpaid[0].orderNo, needPay, payType }
   // several orders are due: one payment number settles them together
   const payNo = holdBatch(state, `P${unpaid[0].orderNo}`, unpaid.map((o) => o.id))

@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5'
-import { formatCents, toCents } from '../../src/kit/price'
+import { cents, formatCents, readAmount } from '../money'
 import type { DemoOrder, DemoState, PaymentState } from './state'
 
 // Payment through the simulated provider: what GetAppPayInfo hands the app for
@@ -45,11 +45,13 @@ export function appPayInfo(
   const orders = ordersToPay(state, params.orderid ?? '', orderno)
   if (typeof orders === 'string') return { ok: false, msg: orders }
   if (params.payType !== '1' && params.payType !== '2') return { ok: false, msg: '请选择支付方式' }
-  const amount = formatCents(orders.reduce((n, o) => n + toCents(o.needPay), 0))
-  if (!/^\d+(\.\d+)?$/.test(params.totalfee ?? '') || toCents(params.totalfee) !== toCents(amount)) {
+  const due = orders.reduce((n, o) => n + cents(o.needPay), 0)
+  const sent = readAmount(params.totalfee)
+  if (!(sent >= 0) || cents(sent) !== due) {
     return { ok: false, msg: '支付金额有误' }
   }
   const payType = Number(params.payType) as 1 | 2
+  const amount = formatCents(due)
   state.payments.pending.set(orderno, { orderIds: orders.map((o) => o.id), amount, payType })
   const timestamp = String(Math.round(now.getTime() / 1000))
   if (payType === 1) {
@@ -78,7 +80,7 @@ export function settlePayment(state: DemoState, orderNo: string, approved: boole
   for (const order of state.orders.filter((o) => payment.orderIds.includes(o.id) && o.flag === 0)) {
     if (payment.payType === 1) order.wechatPay = order.needPay
     else order.alipayPay = order.needPay
-    order.paidMoney = (toCents(order.walletPay) + toCents(order.needPay)) / 100
+    order.paidMoney = (cents(order.walletPay) + cents(order.needPay)) / 100
     order.needPay = 0
     order.payType = payment.payType
     order.flag = 1
