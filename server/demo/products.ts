@@ -1,4 +1,5 @@
 import type { DemoState, ProductSpec, Visit } from './state'
+import { cents, formatCents } from '../money'
 import { productPicturePath } from '../resources'
 
 // Demo data of the product screen and the browsing history: what the detail
@@ -84,10 +85,6 @@ const ARRIVAL_DAYS: Record<number, number> = { 1009: 7, 1029: 3, 1060: 15 }
 // Products with no related products, so the block stays away.
 const NO_RELATED = new Set([1004, 1006])
 
-// The service's own money: amounts in cents, so a margin never carries a float's tail.
-const cents = (yuan: number) => Math.round(yuan * 100)
-const yuanText = (c: number) => (c / 100).toFixed(2)
-
 function approvalOf(spec: ProductSpec): string {
   if (spec.isAuth) return `浙械注准2020${spec.eSpecID}`
   if (spec.isHealth) return `国食健注G2019${spec.eSpecID}`
@@ -117,7 +114,7 @@ export function productDetail(state: DemoState, spec: ProductSpec, origin: strin
     bannerList: pictures,
     isNew: spec.tagList.includes('新品') ? 1 : 0,
     eSpecRemark: spec.isRx ? '处方药，须凭医师处方购买和使用。' : '',
-    profit: yuanText(margin),
+    profit: formatCents(margin),
     profitPercent: percent,
     predictTime: spec.stock <= 0 && arrival ? daysAgo(now, -arrival) : '',
     approval: approvalOf(spec),

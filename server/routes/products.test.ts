@@ -85,11 +85,10 @@ describe('browsing history', () => {
   })
 
   it.each([
-    ['AddVisitRecord', { member: MEMBER, id: '1001' }],
-    ['ClearVisitRecord', { member: MEMBER }],
-  ])('%s answers only to POST, and only for a member', async (endpoint, params) => {
-    expect(await call(endpoint, params, 'GET')).toMatchObject({ code: 1 })
-    expect(await call(endpoint, { ...params, member: '0' }, 'POST')).toMatchObject({ code: 1 })
+    ['AddVisitRecord', { member: '0', id: '1001' }],
+    ['ClearVisitRecord', { member: '0' }],
+  ])('%s needs a member', async (endpoint, params) => {
+    expect(await call(endpoint, params, 'POST')).toMatchObject({ code: 1 })
     expect((await history(1)).totalCount).toBe(17)
   })
 })

@@ -4,7 +4,6 @@ import { fail, ok, readUserId, type Api } from '../registry'
 import { cartQuantities, memberAccount, pageOf, productRow, readPaging } from './catalogue'
 
 const BAD_PARAMS = '参数错误'
-const POST_ONLY = '请求方式错误'
 const SIGN_IN_FIRST = '请先登录'
 
 // Endpoints: the product screen and the browsing history.
@@ -14,8 +13,7 @@ export function register(api: Api): void {
     return product ? ok(productDetail(state, product, origin)) : fail('产品不存在或已下架')
   })
 
-  api.handle('AddVisitRecord', (params, { state, method }) => {
-    if (method !== 'POST') return fail(POST_ONLY)
+  api.handle('AddVisitRecord', (params, { state }) => {
     const member = readUserId(params, 'member')
     if (!memberAccount(state, member)) return fail(SIGN_IN_FIRST)
     const product = findProduct(state, params.id)
@@ -38,8 +36,7 @@ export function register(api: Api): void {
     return ok(pageOf(rows, paging))
   })
 
-  api.handle('ClearVisitRecord', (params, { state, method }) => {
-    if (method !== 'POST') return fail(POST_ONLY)
+  api.handle('ClearVisitRecord', (params, { state }) => {
     const member = readUserId(params, 'member')
     if (!memberAccount(state, member)) return fail(SIGN_IN_FIRST)
     state.visits = state.visits.filter((v) => v.member !== member)
