@@ -46,7 +46,7 @@ const route = (page: Page, url: string, params?: Record<string, unknown>) =>
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const mine = (road: Road) => ({ member: String(faultMember(road)) })
 
-/** What one row watches: page errors, the orders it sent and the payment sheets it opened. */
+/** What one row watches: page errors and the orders it sent. */
 function watch(page: Page) {
   const errors: string[] = []
   const generated: string[] = []
@@ -377,29 +377,103 @@ const roads: RoadSpec[] = [
   },
 ]
 
-for (const spec of roads) {
-  test.describe(`${spec.endpoint} answering with a fault`, () => {
-    // one member per road: its scripted answers must not meet another row's
-    test.describe.configure({ mode: 'default' })
-
-    Object.keys(FAULTS).forEach((key, n) => {
-      const fault = key as Fault
-      test(`${fault}: the screen recovers`, async ({ page }) => {
-        const reason = spec.fixme?.[fault]
-        test.fixme(reason !== undefined, reason)
-        const match = spec.match({ page, fault, n })
-        const row: RoadRow = { page, fault, match, n }
-        // a row that ended early leaves none of its answers to the next one
-        const cleanUp = () => Promise.all([control.unscript(match), spec.road === 'login' ? null : control.unscript(mine(spec.road))])
-        test.info().annotations.push({ type: 'answer', description: JSON.stringify(FAULTS[fault](spec.missing(row))) })
-        try {
-          await recovers(spec, row)
-        } finally {
-          await cleanUp()
-        }
-      })
+/** Slow and late answers, and screen faults met on the road; each runs with its road's rows. */
+const extras: Partial<Record<RoadSpec['road'], () => void>> = {
+  login() {
+    test('the account and password fields take at most 50 characters: the query stays short', async ({ page }) => {
+      await page.goto('/')
+      const s = screen(page, SIGN_IN)
+      for (const field of ['请输入登录帐号', '请输入登录密码']) {
+        await s.getByPlaceholder(field).pressSequentially('账'.repeat(60))
+        await expect(s.getByPlaceholder(field)).toHaveValue('账'.repeat(50))
+      }
     })
-  })
+  },
+
+  cart() {
+    test('a slow cart load leaves the tab bar free; its answer, late, is taken quietly', async ({ page }) => {
+      const seen = watch(page)
+      await control.script('GetCartList', [{ delay: 1500, passthrough: true, match: mine('cart') }])
+      await signedIn(page, 'cart')
+      const answered = answerTo(page, 'GetCartList', mine('cart'))
+      await page.locator('.shell-tab-bar').getByText('购物车', { exact: true }).click()
+      await expect(screen(page, TAB_PATHS['购物车']).locator('.loading-view')).toBeVisible()
+      await page.locator('.shell-tab-bar').getByText('首页', { exact: true }).click({ timeout: 1000 })
+      await expect(screen(page, HOME)).toBeVisible()
+      await answered
+      await openTab(page, '购物车')
+      await expect(page.locator('.loading-view:visible')).toHaveCount(0)
+      expect(seen.errors).toEqual([])
+    })
+  },
+
+  list() {
+    test('a slow order list leaves 返回 free; its answer after leaving is dropped', async ({ page }) => {
+      const seen = watch(page)
+      await control.script('GetOrderList', [{ delay: 1500, passthrough: true, match: mine('list') }])
+      await signedIn(page, 'list')
+      const answered = answerTo(page, 'GetOrderList', mine('list'))
+      await route(page, ORDER_LIST)
+      const list = screen(page, ORDER_LIST)
+      await expect(list.locator('.loading-view')).toBeVisible()
+      await list.locator('.app-nav-bar').getByText('返回').click({ timeout: 1000 })
+      await expect.poll(() => pages(page)).toEqual([HOME])
+      await answered
+      await leaveFreely(page)
+      expect(seen.errors).toEqual([])
+    })
+  },
+
+  info() {
+    const leftEarly = async (page: Page, id: string) => {
+      await page.clock.install()
+      await control.script('GetOrderInfo', [{ delay: 1000, code: 1, msg: REFUSED, match: { id } }])
+      await signedIn(page, 'info')
+      await route(page, ORDER_LIST)
+      await expect(screen(page, ORDER_LIST).locator('.empty-view')).toBeVisible()
+      const answered = answerTo(page, 'GetOrderInfo', { id })
+      await route(page, ORDER_INFO, { id })
+      await screen(page, ORDER_INFO).locator('.app-nav-bar').getByText('返回').click({ timeout: 1000 })
+      await expect.poll(() => pages(page)).toEqual([HOME, ORDER_LIST])
+      await answered
+    }
+
+    test('a detail left before its failed answer does not go back a second time', async ({ page }) => {
+      await leftEarly(page, '970101')
+      await page.clock.runFor(5000)
+      expect(await pages(page)).toEqual([HOME, ORDER_LIST])
+    })
+
+    test('a detail left before its failed answer shows no message over the list', async ({ page }) => {
+      test.fixme(true, 'the order detail toasts the refusal of an answer that arrives after it was left')
+      await leftEarly(page, '970102')
+      await page.clock.runFor(500)
+      await expect(toast(page, REFUSED)).toHaveCount(0)
+    })
+
+    test('the detail draws the shipment steps with their dots, and the discount as "-" and the amount', async ({ page }) => {
+      const id = '970201'
+      const order = {
+        id: Number(id), orderNo: 'TVS970201', flag: 9, flagText: '已收货', totalPrice: 105, discount: 5, wechatPay: 100,
+        contents: [{ img: '', proName: '测试商品', proSpecName: '10片', unit: '盒', subTotal: 105, realNum: 3 }],
+        extendInfo: { recInfo: { name: '测试员', mobile: '13900139000', addr: '故障路 9 号' } },
+        expressList: [{ express: '顺丰快递', expressNo: 'SF100:0001', steps: [{ remark: '已签收', datetime: '2026-03-18 10:00' }, { remark: '运输中', datetime: '2026-03-17 09:00' }] }],
+      }
+      await control.script('GetOrderInfo', [{ code: 0, data: order, match: { id } }])
+      await signedIn(page, 'info')
+      await route(page, ORDER_INFO, { id })
+      const info = screen(page, ORDER_INFO)
+      await expect(info.locator('.order-info-money')).toContainText('优惠-5.00')
+      const box = (await info.locator('.order-info-steps').boundingBox())!
+      const dots = info.locator('.van-step__circle-container')
+      await expect(dots).toHaveCount(2)
+      for (const dot of await dots.all()) {
+        const b = (await dot.boundingBox())!
+        expect(b.x).toBeGreaterThanOrEqual(box.x)
+        expect(b.width).toBeGreaterThan(0)
+      }
+    })
+  },
 }
 
 async function recovers(spec: RoadSpec, row: RoadRow) {
@@ -430,4 +504,31 @@ async function recovers(spec: RoadSpec, row: RoadRow) {
   }
   await leaveFreely(page)
   expect(seen.errors).toEqual([])
+}
+
+for (const spec of roads) {
+  test.describe(`${spec.endpoint} answering with a fault`, () => {
+    // one member per road: its scripted answers must not meet another row's
+    test.describe.configure({ mode: 'default' })
+
+    Object.keys(FAULTS).forEach((key, n) => {
+      const fault = key as Fault
+      test(`${fault}: the screen recovers`, async ({ page }) => {
+        const reason = spec.fixme?.[fault]
+        test.fixme(reason !== undefined, reason)
+        const match = spec.match({ page, fault, n })
+        const row: RoadRow = { page, fault, match, n }
+        // a row that ended early leaves none of its answers to the next one
+        const cleanUp = () => Promise.all([control.unscript(match), spec.road === 'login' ? null : control.unscript(mine(spec.road))])
+        test.info().annotations.push({ type: 'answer', description: JSON.stringify(FAULTS[fault](spec.missing(row))) })
+        try {
+          await recovers(spec, row)
+        } finally {
+          await cleanUp()
+        }
+      })
+    })
+
+    extras[spec.road]?.()
+  })
 }
