@@ -63,7 +63,7 @@ async function countPaymentSheets(page: Page) {
     w.__sheets = 0
     new MutationObserver((records) => {
       for (const r of records)
-        for (const n of r.addedNodes)
+        for (const n of Array.from(r.addedNodes))
           if (n instanceof Element && (n.matches('.sim-pay-sheet') || n.querySelector('.sim-pay-sheet'))) w.__sheets++
     }).observe(document, { childList: true, subtree: true })
   })

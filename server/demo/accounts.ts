@@ -1,4 +1,4 @@
-import type { DemoAccount, DemoStore } from '../data'
+import type { DemoAccount, DemoStore } from './state'
 
 // Demo sign-ins: two members (one shop, three shops) and staff at each level.
 // These are the local stand-in's own test accounts, printed by npm start.
@@ -60,3 +60,9 @@ const FAULT_MEMBER_BASE = 321
 export const faultMember = (road: (typeof FAULT_ROADS)[number]) => FAULT_MEMBER_BASE + FAULT_ROADS.indexOf(road)
 /** Shop 1 or 2 of the fault road at `index`. */
 export const faultStore = (index: number, shop: 1 | 2) => 32000 + index * 10 + shop
+
+/** One line per demo account, for the start-up banner. */
+export function describeAccounts(list: readonly DemoAccount[]): string[] {
+  if (list.length === 0) return ['(none yet)']
+  return list.filter((a) => !a.testOnly).map((a) => `${a.type === 1 ? 'member' : 'staff '}  ${a.loginId} / ${a.password}  ${a.name}`)
+}
