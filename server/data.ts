@@ -4,6 +4,7 @@ import { cartSeed } from './demo/cart'
 import { demoOrders } from './demo/orders'
 import type { Verifications } from './demo/account'
 import { checkoutDemo, checkoutTestCart, type CheckoutState } from './demo/checkout'
+import type { AdviseRecord, StoredUpload } from './demo/account-docs'
 
 // The local service's demo data. Every service instance (and every test reset)
 // starts from a fresh copy, so nothing one test changes leaks into another.
@@ -131,12 +132,17 @@ export interface DemoState {
   verifications: Verifications
   /** coupons and payments under way */
   checkout: CheckoutState
+  /** uploaded pictures by stored reference */
+  uploads: Map<string, StoredUpload>
+  /** feedback members sent */
+  advises: AdviseRecord[]
 }
 
 export function createDemoState(): DemoState {
   return {
     catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: [...cartSeed(), ...checkoutTestCart()], orders: demoOrders(),
     wallets: new Map([[101, 30], [102, 500], [304, 20]]), nextId: 100000, verifications: new Map(), checkout: checkoutDemo(),
+    uploads: new Map(), advises: [],
   }
 }
 

@@ -42,5 +42,11 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    ...['feedback', 'quals'].map((family, i) => ({
+      ...member(331 + i, `e2e-${family}`, `测试药房${family}`, `1380013833${i + 1}`, [
+        store(3310 + i * 10 + 1, `测试药房${family}（一店）`, '测试员', `1390013933${i + 1}`, `测试路 ${i + 31} 号`),
+      ], 1),
+      testOnly: true,
+    })),
   ]
 }
