@@ -35,7 +35,11 @@ test('a picture goes up with "advise", shows from the served address, and AddAdv
     ;(window as unknown as { __forms: typeof sent }).__forms = sent
     const original = window.fetch
     window.fetch = (input, init) => {
-      if (init?.body instanceof FormData) sent.push([...init.body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${v.type}`]))
+      if (init?.body instanceof FormData) {
+        const parts: [string, string][] = []
+        init.body.forEach((v, k) => parts.push([k, typeof v === 'string' ? v : `file:${v.type}`]))
+        sent.push(parts)
+      }
       return original(input, init)
     }
   })

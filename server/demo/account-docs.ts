@@ -1,4 +1,5 @@
 import { box, disc, frame, paint, ring, stroke, type Colour, type Shape } from '../png'
+import type { StoredUpload } from './state'
 
 // A member's qualification documents, its contacts at the supplier, uploaded
 // pictures and the feedback members send.
@@ -26,36 +27,11 @@ export interface Contact {
   mobile: string
 }
 
-export const UPLOAD_MODULES = ['advise', 'solutions', 'tripreport'] as const
-export type UploadModule = (typeof UPLOAD_MODULES)[number]
+export const UPLOAD_MODULES = ['advise', 'solutions', 'tripreport'] as const satisfies readonly StoredUpload['module'][]
+export type UploadModule = StoredUpload['module']
 
 /** The largest picture the service keeps. */
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
-
-export interface StoredUpload {
-  /** the stored reference, sent back in `attach` */
-  ref: string
-  /** the account that uploaded it */
-  owner: number
-  module: UploadModule
-  type: ImageType['type']
-  bytes: Buffer
-}
-
-/** One member's feedback, kept for the office's list. */
-export interface AdviseRecord {
-  id: number
-  member: number
-  title: string
-  content: string
-  /** a stored reference, or "" */
-  attach: string
-  /** Unix seconds */
-  timestamp: number
-  /** 0 待处理, 1 处理中, 2 已处理 */
-  flag: number
-  remark: string
-}
 
 export const certificatePath = (kind: number) => `/res/cert/${kind}.png`
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { DemoState } from '../data'
+import type { DemoState } from '../demo/state'
 import {
   UPLOAD_MAX_BYTES,
   UPLOAD_MODULES,
