@@ -33,6 +33,9 @@ export type UploadModule = StoredUpload['module']
 /** The largest picture the service keeps. */
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
+/** Where a stored picture is served (the office builds its viewable addresses so too); the reference is `<module>/<name>`. */
+export const uploadPath = (ref: string) => `/res/upload/${ref}`
+
 export const certificatePath = (kind: number) => `/res/cert/${kind}.png`
 
 const item = (kind: number, text: string, user: string, expired: string, longExpired: 0 | 1 = 0): QualificationItem => ({

@@ -88,6 +88,12 @@ describe('UploadImg', () => {
     expect((await upload({ mchid, token, ts, account, module, sign }, { bytes: PNG })).code).toBe(0)
   })
 
+  it('refuses a form that is no multipart upload', async () => {
+    const query = signed({ account: ME, module: 'advise' })
+    const res = await app.inject({ method: 'POST', url: '/api/open/UploadImg', payload: query })
+    expect(res.json()).toMatchObject({ code: 1 })
+  })
+
   it('serves nothing it did not keep', async () => {
     expect((await app.inject('/res/upload/advise/000000000000000000000000.png')).statusCode).toBe(404)
   })

@@ -8,6 +8,7 @@ import {
   contacts,
   imageTypeOf,
   qualificationsOf,
+  uploadPath,
   type UploadModule,
 } from '../demo/account-docs'
 import type { Pair, ParsedQuery } from '../protocol'
@@ -28,9 +29,6 @@ function memberName(state: DemoState, member: number): string | undefined {
 function isModule(text: string | undefined): text is UploadModule {
   return (UPLOAD_MODULES as readonly string[]).includes(text ?? '')
 }
-
-/** Where a stored picture is served; the reference is `<module>/<name>`. */
-const uploadPath = (ref: string) => `/res/upload/${ref}`
 
 /** The feedback checks the app makes, in its order, so the service refuses what the app would. */
 function adviseError(title: string, content: string): string | undefined {
