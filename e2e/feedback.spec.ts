@@ -3,9 +3,9 @@ import { box, paint } from '../server/png'
 import { test, expect } from './fixtures'
 import { signInAs, testControl } from './session'
 
-// Feedback with a picture, as test member e2e-feedback (331). Both tests send
+// Feedback with a picture, as test member e2e-feedback (341). Both tests send
 // feedback of their own subject, so each finds its own AddAdvise in the log.
-const ME = '331'
+const ME = '341'
 const PICTURE = { name: 'receipt.png', mimeType: 'image/png', buffer: paint(24, [{ region: box(10, 10, 80, 80, 8), colour: [25, 169, 116, 1] }]) }
 
 const control = testControl()

@@ -3,7 +3,7 @@ import { box, paint } from '../server/png'
 import { test, expect } from './fixtures'
 import { signInAs } from './session'
 
-// The qualification screens, as test member e2e-quals (332).
+// The qualification screens, as test member e2e-quals (342).
 const shown = (page: Page, path: string) => page.locator(`.shell-page[data-page="${path}"]`)
 
 async function open(page: Page, path: string) {

@@ -132,7 +132,7 @@ describe('uploadFilePromise', () => {
   })
 
   it.each([
-    ['signed in', { id: 331, type: 1 }, '331'],
+    ['signed in', { id: 341, type: 1 }, '341'],
     ['signed out', {}, '0'],
   ])('%s: signs mchid, token, ts, account and module, in order', async (_case, user, account) => {
     setStore('$userInfo', user)

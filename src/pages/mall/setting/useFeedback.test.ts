@@ -7,7 +7,7 @@ import { navigateBack, toast } from '@/shell'
 import { useFeedback } from './useFeedback'
 
 vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: vi.fn() }))
-vi.mock('@/composables/member', () => ({ memberId: () => 331 }))
+vi.mock('@/composables/member', () => ({ memberId: () => 341 }))
 vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), toast: vi.fn(), navigateBack: vi.fn(() => true) }))
 
 let calls: HeldCall[]
@@ -58,7 +58,7 @@ describe('useFeedback', () => {
     await prepare(screen)
     void screen.submit()
     expect(calls.map((c) => [c.endpoint, c.params])).toEqual([
-      ['AddAdvise', { member: 331, title: '配送太慢', content: '上周的订单三天才到货', attach }],
+      ['AddAdvise', { member: 341, title: '配送太慢', content: '上周的订单三天才到货', attach }],
     ])
   })
 

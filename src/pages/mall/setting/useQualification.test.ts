@@ -6,7 +6,7 @@ import { previewImage, stopPullDownRefresh } from '@/shell'
 import { useQualification } from './useQualification'
 
 vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: vi.fn() }))
-vi.mock('@/composables/member', () => ({ memberId: () => 332 }))
+vi.mock('@/composables/member', () => ({ memberId: () => 342 }))
 vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), previewImage: vi.fn(), stopPullDownRefresh: vi.fn() }))
 
 let calls: HeldCall[]
@@ -39,7 +39,7 @@ describe('useQualification', () => {
   it('asks for the contacts only once the groups have answered, then ends the loading view', async () => {
     const { screen } = mounted()
     const loaded = screen.getData()
-    expect(calls.map((c) => [c.endpoint, c.params, c.custom])).toEqual([['GetQualificationList', { member: 332 }, { toast: false }]])
+    expect(calls.map((c) => [c.endpoint, c.params, c.custom])).toEqual([['GetQualificationList', { member: 342 }, { toast: false }]])
     await calls[0].answer(answered(groups('A')))
     expect(calls.map((c) => c.endpoint)).toEqual(['GetQualificationList', 'GetServiceAccounts'])
     expect(screen.loading.value).toBe(true)
