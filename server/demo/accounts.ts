@@ -50,6 +50,12 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    ...['feedback', 'quals'].map((family, i) => ({
+      ...member(341 + i, `e2e-${family}`, `测试药房${family}`, `1380013834${i + 1}`, [
+        store(3410 + i * 10 + 1, `测试药房${family}（一店）`, '测试员', `1390013934${i + 1}`, `测试路 ${i + 41} 号`),
+      ], 1),
+      testOnly: true,
+    })),
   ]
 }
 

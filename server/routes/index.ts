@@ -1,5 +1,6 @@
 import type { RouteFamily } from '../registry'
 import { register as account } from './account'
+import { register as accountDocs } from './account-docs'
 import { register as catalogue } from './catalogue'
 import { register as cart } from './cart'
 import { register as checkout } from './checkout'
@@ -11,5 +12,5 @@ import { register as wallet } from './wallet'
 
 // Every endpoint family the local service answers; a new family adds its line.
 export const routeFamilies: readonly RouteFamily[] = [
-  account, catalogue, cart, checkout, orders, products, wallet, office, live,
+  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, live,
 ]
