@@ -23,11 +23,8 @@ export function createDemoState(): DemoState {
     nextId: 100000,
     verifications: new Map(),
     payments: paymentsDemo(),
-<<<<<<< HEAD
     visits: visitSeed(),
-=======
     uploads: new Map(),
     advises: [],
->>>>>>> upload
   }
 }

@@ -138,13 +138,13 @@ export interface PaymentState {
   pending: Map<string, PendingPayment>
 }
 
-<<<<<<< HEAD
 /** One opening of a product screen by a member, on a local day "yyyy-mm-dd". */
 export interface Visit {
   member: number
   especid: number
   date: string
-=======
+}
+
 /** A picture kept by UploadImg. */
 export interface StoredUpload {
   /** the stored reference, sent back in `attach` */
@@ -170,7 +170,6 @@ export interface AdviseRecord {
   /** 0 待处理, 1 处理中, 2 已处理 */
   flag: number
   remark: string
->>>>>>> upload
 }
 
 export interface DemoState {
@@ -187,15 +186,12 @@ export interface DemoState {
   verifications: Verifications
   /** payments under way */
   payments: PaymentState
-<<<<<<< HEAD
   /** the members' browsing history, newest first */
   visits: Visit[]
-=======
   /** uploaded pictures by stored reference */
   uploads: Map<string, StoredUpload>
   /** feedback members sent */
   advises: AdviseRecord[]
->>>>>>> upload
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */
