@@ -1,42 +1,7 @@
-// The product row every product list of the service returns, and the rules of
-// the add-to-cart pop-up that work on it: counts per shop, packings, the checks
+// The rules of the add-to-cart pop-up: counts per shop, packings, the checks
 // before an add and the `stores` text it sends.
+import type { PackOption, Store } from '@/domain/product'
 import { navigateTo } from '@/shell'
-
-export interface PackOption {
-  name: string
-  /** pack size: the step and rounding unit of the count boxes */
-  count: number
-}
-
-export interface ProductRow {
-  eSpecID: number
-  eProName: string
-  eSpecName: string
-  unit: string
-  proEnterprise: string
-  recentExpired: string
-  tagList?: string[]
-  img?: string
-  /** 1: covered by medical insurance */
-  isMI?: number
-  stock: number
-  salePrice: number | string
-  linePrice: number | string
-  minBuy: number
-  packList: PackOption[]
-  cartCount?: number
-  gifts?: { text: string }[]
-  /** expected arrival, on the product detail */
-  predictTime?: string
-  [field: string]: unknown
-}
-
-/** A shop of the member. */
-export interface Store {
-  id: number
-  name: string
-}
 
 /** One shop's line in the pop-up: ticked or not, and its count. */
 export interface StoreCount extends Store {

@@ -2,7 +2,7 @@
 // with its fresh stock, the chosen packing, one count per shop, and the add.
 // AddToCartPopup.vue draws it; screens reach it through that component.
 import { nextTick, onUnmounted, ref } from 'vue'
-import { dataOf, isTransportFailure, NETWORK_ERROR_TEXT, request, zrutil } from '@/api'
+import { isTransportFailure, NETWORK_ERROR_TEXT, request, zrutil } from '@/api'
 import { hideTabBar, showTabBar, toast } from '@/shell'
 import {
   canChoosePack,
@@ -13,13 +13,12 @@ import {
   packSize,
   roundToPack,
   storesText,
-  type PackOption,
-  type ProductRow,
-  type Store,
   type StoreCount,
   type StoreQuantity,
 } from '@/components/product-row'
-import { getCartCount } from './cartBadge'
+import { readStore, type PackOption, type ProductRow, type Store } from '@/domain/product'
+import { listOf } from '@/domain/read'
+import { getCartCount } from './cart-badge'
 import { createLatestGuard } from './latest'
 import { memberId } from './member'
 
@@ -58,9 +57,8 @@ export function useAddToCart(options: AddToCartOptions) {
 
   async function getStoreList(): Promise<void> {
     const ticket = storeReads.next()
-    const outcome = await request<Store[]>('GetStoreList', { id: memberId() }, { toast: false })
-    const stores = dataOf(outcome)
-    if (Array.isArray(stores) && storeReads.isLatest(ticket)) storeList.value = stores
+    const outcome = await request('GetStoreList', { id: memberId() }, { toast: false })
+    if (outcome.status === 'success' && storeReads.isLatest(ticket)) storeList.value = listOf(outcome.value.data, readStore)
   }
 
   async function clickAddPro(row: ProductRow | undefined): Promise<void> {

@@ -4,7 +4,7 @@ import type { App } from 'vue'
 import type { zrutil as requestFunctions } from '@/api'
 import { route } from '@/shell/navigation'
 import { toast } from '@/shell/ui'
-import { priceFormat } from './price'
+import { priceFormat } from '@/domain/money'
 import { test } from './test'
 import { maskName, maskPhone, timeFormat } from './format'
 

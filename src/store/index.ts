@@ -4,7 +4,8 @@
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import type { App } from 'vue'
-import { isPlainObject } from '@/kit/test'
+import type { BuyItem } from '@/domain/cart'
+import { isPlainObject } from '@/domain/empty'
 import { reLaunch } from '@/shell/navigation'
 import { ENTRY_PATH } from '@/app/pages'
 
@@ -13,11 +14,6 @@ export interface UserInfo {
   /** 1 member, anything else staff */
   type?: number | string
   [field: string]: unknown
-}
-
-export interface BuyItem {
-  id: number | string
-  numbers: number
 }
 
 export interface StoreState {

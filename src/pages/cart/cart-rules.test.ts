@@ -14,7 +14,6 @@ import {
   getCartListParams,
   getConfirmListParams,
   groupDiscountText,
-  isAvailable,
   isBoxTicked,
   numberBoxLimits,
   overLimitMessage,
@@ -24,9 +23,8 @@ import {
   renderCheckedStatus,
   replaceLine,
   submitOrder,
-  type CartLine,
-  type StoreGroup,
 } from './cart-rules'
+import { isAvailable, type CartLine, type StoreGroup } from '@/domain/cart'
 
 let nextId = 1
 
@@ -237,7 +235,7 @@ describe('confirm list', () => {
     const groups = [group(1, [line()], true), group(2, [line()], true)]
     applyConfirmList(groups, [
       { id: 1, discount: 3, gifts: [gift] },
-      { id: 2, discount: 1.5, gifts: null },
+      { id: 2, discount: 1.5, gifts: [] },
     ])
     expect(groups.map((g) => [g.discount, g.gifts])).toEqual([
       ['3.00', [gift]],

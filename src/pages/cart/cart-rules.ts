@@ -7,68 +7,13 @@
  * so the page can hand in its reactive cart list; screen-wide values are returned.
  * Money is added in integer cents and written with `priceFormat`.
  */
-import { priceFormat } from '../../kit/price'
-
-export interface GiftRule {
-  text: string
-}
-
-export interface GiftProduct {
-  eProName: string
-  eSpecName: string
-  unit: string
-  count: number
-}
-
-/** One product line of a store group, as `GetCartList` sends it. */
-export interface CartLine {
-  id: number
-  eSpecID: number
-  eProName: string
-  eSpecName: string
-  unit: string
-  proEnterprise: string
-  recentExpired: string
-  tagList: string[]
-  img: string
-  stock: number
-  salePrice: number
-  linePrice: number
-  minBuy: number
-  numbers: number
-  subTotal: number
-  checked: boolean
-  gifts: GiftRule[]
-  giftPros: GiftProduct[]
-}
-
-/** One store of the member with its cart lines, as `GetCartList` sends it. */
-export interface StoreGroup {
-  id: number
-  name: string
-  checked: boolean
-  expanded: boolean
-  list: CartLine[]
-  /** Written by `renderCartState`. */
-  subtotal?: string
-  /** Written by `applyConfirmList`. */
-  discount?: string
-  /** Gift products the group's ticked lines earn together; written by `applyConfirmList`. */
-  gifts?: GiftProduct[]
-}
+import { buyListText, isAvailable, type BuyItem, type CartLine, type StoreGroup } from '@/domain/cart'
+import { confirmListParams, type ConfirmStore } from '@/domain/checkout'
+import { priceFormat, toCents } from '@/domain/money'
+import { sameId } from '@/domain/read'
 
 /** The part of a `GetConfirmList` store record that the cart reads. */
-export interface ConfirmStoreShare {
-  id: number
-  discount: number | string
-  gifts: GiftProduct[] | null
-}
-
-/** A ticked line as it travels to the service and to the order confirmation. */
-export interface BuyItem {
-  id: number
-  numbers: number
-}
+export type ConfirmStoreShare = Pick<ConfirmStore, 'id' | 'discount' | 'gifts'>
 
 /** Request keys after the base parameters, in sending order. */
 export type Params = Record<string, string | number>
@@ -94,11 +39,6 @@ export type SubmitCheck =
 
 export const MAX_CHECKOUT_STORES = 10
 
-// Ids reach us from the service and from the controls, as numbers or texts.
-function sameId(a: unknown, b: unknown): boolean {
-  return String(a) === String(b)
-}
-
 function findGroup(groups: readonly StoreGroup[], storeId: number | string): StoreGroup | undefined {
   return groups.find((g) => sameId(g.id, storeId))
 }
@@ -107,18 +47,8 @@ function findLine(groups: readonly StoreGroup[], storeId: number | string, lineI
   return findGroup(groups, storeId)?.list.find((l) => sameId(l.id, lineId))
 }
 
-function toCents(value: number | string | null | undefined): number {
-  // priceFormat owns the rounding rule; its two-decimal text converts exactly.
-  return Math.round(Number(priceFormat(value ?? 0)) * 100)
-}
-
 function centsText(cents: number): string {
   return priceFormat(cents / 100)
-}
-
-// Built afresh so the text holds exactly these two keys, in this order.
-function pairsText(items: readonly BuyItem[]): string {
-  return JSON.stringify(items.map(({ id, numbers }) => ({ id, numbers })))
 }
 
 function member(userId: number | null | undefined): number {
@@ -128,11 +58,6 @@ function member(userId: number | null | undefined): number {
 // A minBuy of 0 would make the step and the rounding meaningless.
 function stepOf(line: Pick<CartLine, 'minBuy'>): number {
   return line.minBuy >= 1 ? line.minBuy : 1
-}
-
-/** `stock` above 0 and at least `minBuy`; an unavailable line is greyed and shows "暂缺". */
-export function isAvailable(line: Pick<CartLine, 'stock' | 'minBuy'>): boolean {
-  return line.stock > 0 && line.stock >= line.minBuy
 }
 
 /** Whether a line's own box is enabled: outside edit mode an unavailable line's box is disabled. */
@@ -214,7 +139,7 @@ export function applyConfirmList(groups: readonly StoreGroup[], shares: readonly
   for (const group of groups) {
     const share = shares.find((s) => sameId(s.id, group.id))
     group.discount = centsText(share ? toCents(share.discount) : 0)
-    group.gifts = share && Array.isArray(share.gifts) ? share.gifts : []
+    group.gifts = share ? share.gifts : []
   }
 }
 
@@ -361,7 +286,7 @@ export function removeFromCartParams(userId: number | null | undefined, ids: rea
 
 /** Send only when `items` is not empty: with nothing ticked the cart asks for no discounts. */
 export function getConfirmListParams(userId: number | null | undefined, items: readonly BuyItem[]): Params {
-  return { member: member(userId), list: pairsText(items) }
+  return confirmListParams(member(userId), items)
 }
 
 export function checkConfirmListParams(
@@ -369,5 +294,5 @@ export function checkConfirmListParams(
   total: number,
   items: readonly BuyItem[],
 ): Params {
-  return { memberId: member(userId), total, list: pairsText(items) }
+  return { memberId: member(userId), total, list: buyListText(items) }
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import type { Outcome } from '@/api'
 import { createAppPinia, useAppStore } from '@/store'
-import type { CartLine, StoreGroup } from './cart-rules'
+import type { CartLine, StoreGroup } from '@/domain/cart'
 import { useCart } from './useCart'
 
 const api = vi.hoisted(() => ({ request: vi.fn() }))

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { EXPRESS_LIST, confirmListParams, type ConfirmStore, type Coupon } from '@/domain/checkout'
 import {
-  EXPRESS_LIST,
   calcMoney,
   chooseCoupon,
-  confirmListParams,
   couponSheet,
   expressText,
   generateOrderParams,
   keepChoices,
-  paymentRequestOf,
   readConfirmList,
   setCouponStatus,
   submitCheck,
-  type ConfirmStore,
-  type Coupon,
 } from './confirm-money'
 
 const item = (id: number, numbers: number) => ({
@@ -213,28 +209,5 @@ describe('submitting', () => {
 
   it('sends the buy list compactly to GetConfirmList', () => {
     expect(confirmListParams(0, [{ id: 1, numbers: 2, extra: 1 } as never])).toEqual({ member: 0, list: '[{"id":1,"numbers":2}]' })
-  })
-})
-
-describe('paymentRequestOf', () => {
-  const data = { appid: 'wx1', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '170', sign: 's', extra: 'x' }
-
-  it('builds the WeChat Pay record for payType 1', () => {
-    const req = paymentRequestOf(1, data)
-    expect(req.provider).toBe('wxpay')
-    expect(Object.entries(req.orderInfo as object)).toEqual([
-      ['appid', 'wx1'],
-      ['noncestr', 'n'],
-      ['package', 'Sign=WXPay'],
-      ['partnerid', 'p'],
-      ['prepayid', 'pp'],
-      ['timestamp', '170'],
-      ['sign', 's'],
-    ])
-  })
-
-  it.each([2, '2', 0, undefined])('hands any other payType (%s) to alipay with the data unchanged', (payType) => {
-    const info = 'app_id=1&biz_content=x'
-    expect(paymentRequestOf(payType, info)).toEqual({ provider: 'alipay', orderInfo: info })
   })
 })

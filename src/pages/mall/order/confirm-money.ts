@@ -1,110 +1,13 @@
-import { isEmpty } from '@/kit/empty'
-import { formatCents, priceFormat, toCents } from '@/kit/price'
-
-/** An id as the service sends it; ids are compared by value (1 equals "1"). */
-export type Id = number | string
-/** An amount as the service sends it: a number or a decimal text. */
-export type Amount = number | string
-
-export interface Coupon {
-  id: Id
-  name: string
-  money?: Amount
-  /** Set by `setCouponStatus`: chosen in some store of this checkout. */
-  disabled?: boolean
-}
-
-export interface DeliveryOption {
-  id: number
-  name: string
-}
-
-export interface GiftProduct {
-  eProName: string
-  eSpecName: string
-  unit: string
-  count: number
-}
-
-export interface ConfirmItem {
-  id: Id
-  numbers: number
-  img: string
-  eProName: string
-  eSpecName: string
-  unit: string
-  proEnterprise: string
-  salePrice: Amount
-  linePrice: Amount
-  subTotal: Amount
-  gifts: { text: string }[]
-  giftPros: GiftProduct[]
-}
-
-export interface ConfirmStore {
-  id: Id
-  name: string
-  mobile: string
-  addr: string
-  list: ConfirmItem[]
-  subtotal: Amount
-  discount: Amount
-  couponList: Coupon[]
-  /** null while none is chosen (empty values from the service are read as null). */
-  coupon: Coupon | null
-  express: DeliveryOption | null
-  remark: string
-  gifts: GiftProduct[]
-  /** Set by `calcMoney`, in yuan. `needPay` may be negative. */
-  walletPay?: number
-  totalDiscount?: number
-  needPay?: number
-}
-
-/** The `data` of `GetConfirmList`, before it is read. */
-export interface ConfirmListData {
-  walletBalance?: Amount
-  list?: Partial<ConfirmStore>[]
-}
-
-export type PayType = 1 | 2
-
-export const EXPRESS_LIST: readonly Readonly<DeliveryOption>[] = Object.freeze([
-  Object.freeze({ id: 1, name: '邮政快递' }),
-  Object.freeze({ id: 2, name: '京东快递' }),
-  Object.freeze({ id: 3, name: '顺丰快递' }),
-  Object.freeze({ id: 4, name: '商业配送' }),
-])
+// The order confirmation's rules: coupons that serve one store each, the
+// member's choices across reloads, the money split over the stores and the
+// `GenerateOrder` keys.
+import { isEmpty } from '@/domain/empty'
+import { readConfirmAnswer, type ConfirmStore, type Coupon, type DeliveryOption } from '@/domain/checkout'
+import { asAmount, formatCents, priceFormat, toCents, type Amount } from '@/domain/money'
+import type { PayableOrder, PayType } from '@/domain/payment'
+import { asId, asNumber, asRecord, asText, sameId, type Id } from '@/domain/read'
 
 export const EXPRESS_PLACEHOLDER = '请选择配送方式'
-
-const sameId = (a: unknown, b: unknown) => String(a) === String(b)
-
-/** `GetConfirmList` keys after the base parameters, in order. */
-export function confirmListParams(
-  member: Id,
-  buyList: readonly { id: Id; numbers: number }[],
-): { member: Id; list: string } {
-  return { member, list: JSON.stringify(buyList.map(({ id, numbers }) => ({ id, numbers }))) }
-}
-
-function readStore(raw: Partial<ConfirmStore>): ConfirmStore {
-  return {
-    ...raw,
-    id: raw.id ?? 0,
-    name: raw.name ?? '',
-    mobile: raw.mobile ?? '',
-    addr: raw.addr ?? '',
-    list: Array.isArray(raw.list) ? raw.list : [],
-    subtotal: raw.subtotal ?? 0,
-    discount: raw.discount ?? 0,
-    couponList: Array.isArray(raw.couponList) ? raw.couponList : [],
-    coupon: isEmpty(raw.coupon) ? null : (raw.coupon as Coupon),
-    express: isEmpty(raw.express) ? null : (raw.express as DeliveryOption),
-    remark: typeof raw.remark === 'string' ? raw.remark : '',
-    gifts: Array.isArray(raw.gifts) ? raw.gifts : [],
-  }
-}
 
 /**
  * A coupon can serve one store only. When the service preselects the same
@@ -146,11 +49,11 @@ export interface ConfirmLoad {
 }
 
 /** Reads a `GetConfirmList` answer into page state; run `calcMoney` on the result. */
-export function readConfirmList(data: ConfirmListData): ConfirmLoad {
-  const raw = Array.isArray(data.list) ? data.list : []
-  const confirmList = setCouponStatus(normalizePreselectedCoupons(raw.map(readStore)))
+export function readConfirmList(data: unknown): ConfirmLoad {
+  const answer = readConfirmAnswer(data)
+  const confirmList = setCouponStatus(normalizePreselectedCoupons(answer.list))
   return {
-    walletBalance: priceFormat(data.walletBalance ?? 0),
+    walletBalance: priceFormat(answer.walletBalance),
     confirmList,
     orderCount: confirmList.length,
     prosCount: confirmList.reduce((n, s) => n + s.list.length, 0),
@@ -346,55 +249,19 @@ export function generateOrderParams(input: {
   }
 }
 
-/** The `data` of a `GenerateOrder` answer. */
-export interface GenerateOrderAnswer {
+/** The `data` of a `GenerateOrder` answer: the order placed, and whether it still needs paying. */
+export interface GenerateOrderAnswer extends PayableOrder {
+  /** 1: the checkout is complete without a payment step */
   flag: number
-  id: Id
-  orderNo: string
-  needPay: Amount
-  payType: number | string
 }
 
-/** `GetAppPayInfo` keys after the base parameters, in order. */
-export function appPayInfoParams(order: {
-  id: Id
-  orderNo: string
-  needPay: Amount
-  payType: number | string
-}): { orderid: Id; orderno: string; totalfee: Amount; payType: number | string } {
-  return { orderid: order.id, orderno: order.orderNo, totalfee: order.needPay, payType: order.payType }
-}
-
-export interface WxPayOrderInfo {
-  appid: unknown
-  noncestr: unknown
-  package: 'Sign=WXPay'
-  partnerid: unknown
-  prepayid: unknown
-  timestamp: unknown
-  sign: unknown
-}
-
-export type PaymentRequest =
-  | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
-  | { provider: 'alipay'; orderInfo: unknown }
-
-/** What goes to the phone's payment module for a `GetAppPayInfo` answer's `data`. */
-export function paymentRequestOf(payType: unknown, data: unknown): PaymentRequest {
-  if (payType === 1 || payType === '1') {
-    const d = (data ?? {}) as Record<string, unknown>
-    return {
-      provider: 'wxpay',
-      orderInfo: {
-        appid: d.appid,
-        noncestr: d.noncestr,
-        package: 'Sign=WXPay',
-        partnerid: d.partnerid,
-        prepayid: d.prepayid,
-        timestamp: d.timestamp,
-        sign: d.sign,
-      },
-    }
+export function readGenerateOrderAnswer(data: unknown): GenerateOrderAnswer {
+  const d = asRecord(data)
+  return {
+    flag: asNumber(d.flag),
+    id: asId(d.id) ?? 0,
+    orderNo: asText(d.orderNo),
+    needPay: asAmount(d.needPay),
+    payType: asId(d.payType) ?? '',
   }
-  return { provider: 'alipay', orderInfo: data }
 }

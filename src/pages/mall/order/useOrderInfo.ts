@@ -5,29 +5,23 @@
  */
 import { throttle } from 'lodash-es'
 import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
-import { dataOf, request } from '@/api'
+import { request } from '@/api'
 import { useTimers } from '@/composables/useTimers'
 import { ENTRY_PATH } from '@/app/pages'
-import { isEmpty } from '@/kit/empty'
-import { priceFormat } from '@/kit/price'
+import { isEmpty } from '@/domain/empty'
+import { priceFormat } from '@/domain/money'
+import { readOrderDetail, type OrderDetail } from '@/domain/order'
+import { appPayInfoParams, paymentRequestOf, type PayableOrder } from '@/domain/payment'
+import type { Id } from '@/domain/read'
 import { requestPayment } from '@/platform/payment'
 import { navigateBack, reLaunch, toast } from '@/shell'
-import { appPayInfoParams, paymentRequestOf, type Amount, type Id } from './confirm-money'
-import { confirmOrderParams, goToPayStep, type OrderDetail } from './order-rules'
+import { confirmOrderParams, goToPayStep } from './order-rules'
 
 const BACK_AFTER_MS = 2000
 const RELOAD_AFTER_PAY_MS = 3000
 const PAY_THROTTLE_MS = 2000
 
-/** what paying sends: the order's own id, number, amount due and provider code */
-interface PayableOrder {
-  id: Id
-  orderNo: string
-  needPay: Amount
-  payType: number | string
-}
-
-const emptyOrder = (): OrderDetail => ({ contents: [] })
+const emptyOrder = (): OrderDetail => ({ contents: [], expressList: [] })
 
 export function useOrderInfo(options: { loadPros?: () => void } = {}) {
   const loading = ref(true)
@@ -42,11 +36,11 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
 
   /** true when the order is shown; otherwise the loading view stays and the screen goes back. */
   async function getOrderInfo(): Promise<boolean> {
-    const outcome = await request<OrderDetail>('GetOrderInfo', { id: id.value }, { toast: false, catch: true })
-    const data = dataOf(outcome)
+    const outcome = await request('GetOrderInfo', { id: id.value }, { toast: false, catch: true })
+    const data = outcome.status === 'success' ? readOrderDetail(outcome.value.data) : null
     // an answer without an order id is no order either
     if (data && !isEmpty(data.id)) {
-      orderInfo.value = { ...data, contents: Array.isArray(data.contents) ? data.contents : [] }
+      orderInfo.value = data
       await nextTick()
       options.loadPros?.()
       return true

@@ -2,11 +2,12 @@
 // through GetAppPayInfo and the phone's payment module; every road that ends
 // the checkout opens the order list a second later.
 import { ref } from 'vue'
-import { dataOf, request } from '@/api'
-import { priceFormat } from '@/kit/price'
+import { request } from '@/api'
+import { priceFormat } from '@/domain/money'
+import { appPayInfoParams, paymentRequestOf } from '@/domain/payment'
 import { requestPayment } from '@/platform/payment'
 import { redirectTo, toast } from '@/shell'
-import { appPayInfoParams, paymentRequestOf, type GenerateOrderAnswer, type GenerateOrderParams } from './confirm-money'
+import { readGenerateOrderAnswer, type GenerateOrderAnswer, type GenerateOrderParams } from './confirm-money'
 
 export const ORDER_LIST_PATH = '/pages/mall/order/list'
 export const REDIRECT_DELAY = 1000
@@ -42,8 +43,8 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
     }
     const payment = paymentRequestOf(order.payType, outcome.value.data)
     const result = await requestPayment(payment.provider, payment.orderInfo, {
-      orderNo: String(order.orderNo ?? ''),
-      amount: priceFormat(order.needPay ?? 0),
+      orderNo: order.orderNo,
+      amount: priceFormat(order.needPay),
     })
     if (left) return
     if (result === 'success') finish('支付成功', 'success')
@@ -59,13 +60,14 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
       return
     }
     busy.value = true
-    const data = dataOf(await request<GenerateOrderAnswer>('GenerateOrder', { ...params }, { toast: true, catch: true }))
+    const outcome = await request('GenerateOrder', { ...params }, { toast: true, catch: true })
     if (left) return
-    if (!data) {
+    if (outcome.status !== 'success') {
       busy.value = false
       return
     }
-    if (String(data.flag) === '1') {
+    const data = readGenerateOrderAnswer(outcome.value.data)
+    if (data.flag === 1) {
       finish('购买成功', 'success')
       return
     }

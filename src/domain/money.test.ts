@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, priceFormat, toCents } from './price'
+import { formatCents, priceFormat, toCents } from './money'
 
 describe('priceFormat', () => {
   it.each([
