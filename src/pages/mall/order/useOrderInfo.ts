@@ -9,11 +9,10 @@ import { request } from '@/api'
 import { useTimers } from '@/composables/useTimers'
 import { ENTRY_PATH } from '@/app/pages'
 import { isEmpty } from '@/domain/empty'
-import { priceFormat } from '@/domain/money'
+import { callAppPay } from '@/composables/app-pay'
 import { readOrderDetail, type OrderDetail } from '@/domain/order'
-import { appPayInfoParams, paymentRequestOf, type PayableOrder } from '@/domain/payment'
+import type { PayableOrder } from '@/domain/payment'
 import type { Id } from '@/domain/read'
-import { requestPayment } from '@/platform/payment'
 import { navigateBack, reLaunch, toast } from '@/shell'
 import { confirmOrderParams, goToPayStep } from './order-rules'
 
@@ -28,6 +27,8 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
   const id = ref<Id>(0)
   const orderInfo = ref<OrderDetail>(emptyOrder())
   const { later } = useTimers()
+  // a detail left while a payment was being prepared starts none
+  let left = false
 
   function goBack(): void {
     // opened on its own (no screen below): the entry screen instead of a frozen loading view
@@ -68,13 +69,10 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
     })
   }
 
-  async function callAppPay(order: PayableOrder): Promise<void> {
-    const outcome = await request('GetAppPayInfo', appPayInfoParams(order), { toast: true })
-    if (outcome.status !== 'success') return
-    const { provider, orderInfo: payInfo } = paymentRequestOf(order.payType, outcome.value.data)
-    const result = await requestPayment(provider, payInfo, { orderNo: order.orderNo, amount: priceFormat(order.needPay) })
-    if (result === 'success') paid()
-    else toast('支付失败')
+  async function pay(order: PayableOrder): Promise<void> {
+    const result = await callAppPay(order, () => !left)
+    if (result === 'paid') paid()
+    else if (result === 'failed') toast('支付失败')
   }
 
   async function confirmOrder(order: PayableOrder): Promise<void> {
@@ -90,12 +88,17 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
       return
     }
     const order: PayableOrder = { id: info.id ?? 0, orderNo: info.orderNo ?? '', needPay: info.needPay ?? 0, payType: info.payType ?? '' }
-    return step.kind === 'callAppPay' ? callAppPay(order) : confirmOrder(order)
+    return step.kind === 'callAppPay' ? pay(order) : confirmOrder(order)
   }
 
   /** the pay button: runs at once, then ignores taps for 2000 ms */
   const goToPay = throttle(payNow, PAY_THROTTLE_MS, { leading: true, trailing: false })
-  if (getCurrentScope()) onScopeDispose(() => goToPay.cancel())
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      left = true
+      goToPay.cancel()
+    })
+  }
 
   return { loading, id, orderInfo, load, getData, goToPay }
 }

@@ -3,9 +3,7 @@
 // the checkout opens the order list a second later.
 import { ref } from 'vue'
 import { request } from '@/api'
-import { priceFormat } from '@/domain/money'
-import { appPayInfoParams, paymentRequestOf } from '@/domain/payment'
-import { requestPayment } from '@/platform/payment'
+import { callAppPay } from '@/composables/app-pay'
 import { redirectTo, toast } from '@/shell'
 import { readGenerateOrderAnswer, type GenerateOrderAnswer, type GenerateOrderParams } from './confirm-money'
 
@@ -33,27 +31,18 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
     }, REDIRECT_DELAY)
   }
 
-  async function callAppPay(order: GenerateOrderAnswer) {
+  async function pay(order: GenerateOrderAnswer) {
     busy.value = true
-    const outcome = await request('GetAppPayInfo', { ...appPayInfoParams(order) }, { toast: true })
-    if (left) return
-    if (outcome.status !== 'success') {
-      busy.value = false
-      return
-    }
-    const payment = paymentRequestOf(order.payType, outcome.value.data)
-    const result = await requestPayment(payment.provider, payment.orderInfo, {
-      orderNo: order.orderNo,
-      amount: priceFormat(order.needPay),
-    })
-    if (left) return
-    if (result === 'success') finish('支付成功', 'success')
+    const result = await callAppPay(order, () => !left)
+    if (result === 'left') return
+    if (result === 'unpaid') busy.value = false
+    else if (result === 'paid') finish('支付成功', 'success')
     else finish('支付失败')
   }
 
   async function submitOrder() {
     if (busy.value) return
-    if (placed) return callAppPay(placed)
+    if (placed) return pay(placed)
     const params = prepare()
     if (typeof params === 'string') {
       toast(params)
@@ -72,7 +61,7 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
       return
     }
     placed = data
-    await callAppPay(data)
+    await pay(data)
   }
 
   /** The screen was left: no toast, payment or redirect any more. */
