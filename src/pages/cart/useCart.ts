@@ -9,6 +9,7 @@ import { config } from '@/app/config'
 import { renderTabBarCart } from '@/composables/cart-badge'
 import { createLatestGuard } from '@/composables/latest'
 import { memberId } from '@/composables/member'
+import { openProduct } from '@/composables/open-product'
 import { kit } from '@/kit'
 import { hideLoading, navigateTo, showLoading, switchTab, toast } from '@/shell'
 import { setStore } from '@/store'
@@ -144,7 +145,7 @@ export function useCart() {
   }
 
   function clickProItem(line: CartLine) {
-    navigateTo('/pages/mall/pro/pro', { especid: line.eSpecID })
+    openProduct(line.eSpecID)
   }
 
   function goToList() {

@@ -1,6 +1,6 @@
 // The add-to-cart pop-up's state and handlers: the member's shops, the product
 // with its fresh stock, the chosen packing, one count per shop, and the add.
-// AddToCartPopup.vue draws it; screens reach it through that component.
+// AddToCartPopup.vue draws it; screens reach it through that component's ref.
 import { nextTick, onUnmounted, ref } from 'vue'
 import { isTransportFailure, NETWORK_ERROR_TEXT, request, zrutil } from '@/api'
 import { hideTabBar, showTabBar, toast } from '@/shell'
@@ -15,12 +15,12 @@ import {
   storesText,
   type StoreCount,
   type StoreQuantity,
-} from '@/components/product-row'
+} from './rules'
 import { readStore, type PackOption, type ProductRow, type Store } from '@/domain/product'
-import { listOf } from '@/domain/read'
-import { getCartCount } from './cart-badge'
-import { createLatestGuard } from './latest'
-import { memberId } from './member'
+import { listOf, sameId } from '@/domain/read'
+import { getCartCount } from '@/composables/cart-badge'
+import { createLatestGuard } from '@/composables/latest'
+import { memberId } from '@/composables/member'
 
 /** The product while the pop-up shows it: the row with its fresh stock. */
 export type SelectedPro = ProductRow & { allChecked: boolean }
@@ -113,7 +113,7 @@ export function useAddToCart(options: AddToCartOptions) {
 
   // change, input and blur of a count box all round the same way
   function roundCount({ name, value }: { name: string | number; value: unknown }): void {
-    const entry = selectedCount.value.find((e) => String(e.id) === String(name))
+    const entry = selectedCount.value.find((e) => sameId(e.id, name))
     if (entry) entry.count = roundToPack(value, packSize(selectedPack.value))
   }
   const countChange = roundCount

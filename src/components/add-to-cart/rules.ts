@@ -1,7 +1,7 @@
 // The rules of the add-to-cart pop-up: counts per shop, packings, the checks
 // before an add and the `stores` text it sends.
 import type { PackOption, Store } from '@/domain/product'
-import { navigateTo } from '@/shell'
+import { asNumber, sameId } from '@/domain/read'
 
 /** One shop's line in the pop-up: ticked or not, and its count. */
 export interface StoreCount extends Store {
@@ -23,27 +23,16 @@ export const MESSAGES = {
   atMaximum: '已达最大订购数量',
 } as const
 
-/** The product screen of one product. */
-export function openProduct(especid: number): void {
-  navigateTo('/pages/mall/pro/pro', { especid })
-}
-
 /** A pack size the counts can round to: 0, less or none counts as 1. */
 export function packSize(pack: { count?: unknown } | undefined): number {
   const n = Number(pack?.count)
   return Number.isFinite(n) && n > 0 ? n : 1
 }
 
-/** A typed or reported count as a number: anything that is not one counts as 0. */
-export function countOf(value: unknown): number {
-  if (typeof value === 'string' && value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Up to the next whole pack: with packs of 10, 1..10 give 10, 11 gives 20 and 0 gives 0. */
 export function roundToPack(value: unknown, size: number): number {
-  const n = countOf(value)
+  // a typed or reported count that is no number counts as 0
+  const n = asNumber(value)
   return n <= 0 ? 0 : size * Math.ceil(n / size)
 }
 
@@ -61,7 +50,7 @@ export function initialCounts(stores: readonly Store[], minBuy: number): StoreCo
 /** A tick-box group of one shop ("store-" + id) reported its ticked names. */
 export function isTickedBy(entry: Store, ticked: readonly unknown[], group: string): boolean | undefined {
   if (group !== `store-${entry.id}`) return undefined
-  return ticked.length > 0 && String(ticked[0]) === String(entry.id)
+  return ticked.length > 0 && sameId(ticked[0], entry.id)
 }
 
 export type AddCheck = { ok: true; stores: StoreQuantity[] } | { ok: false; message: string }
