@@ -6,8 +6,6 @@ import { createPersistedState } from 'pinia-plugin-persistedstate'
 import type { App } from 'vue'
 import type { BuyItem } from '@/domain/cart'
 import { isPlainObject } from '@/domain/empty'
-import { reLaunch } from '@/shell/navigation'
-import { ENTRY_PATH } from '@/app/pages'
 
 export interface UserInfo {
   id?: number | string
@@ -89,35 +87,6 @@ export function createAppPinia(): Pinia {
 
 export function setStore<K extends StoreKey>(key: K, value: StoreState[K]): void {
   useAppStore().setStore(key, value)
-}
-
-/** Sign-out: every key back to its reset value, in this order. */
-export function resetOnSignOut(): void {
-  const store = useAppStore()
-  store.setStore('$userInfo', {})
-  store.setStore('$loginStatus', 0)
-  store.setStore('$msgCount', 0)
-  store.setStore('$listParmas', {})
-  store.setStore('$cartCount', 0)
-  store.setStore('$buyList', [])
-  store.setStore('$popupAdv', {})
-}
-
-/** Account cancellation: only the user and the flag. */
-export function resetOnCancel(): void {
-  const store = useAppStore()
-  store.setStore('$userInfo', {})
-  store.setStore('$loginStatus', 0)
-}
-
-export function signOut(): void {
-  resetOnSignOut()
-  reLaunch(`/${ENTRY_PATH}`)
-}
-
-export function cancelAccount(): void {
-  resetOnCancel()
-  reLaunch(`/${ENTRY_PATH}`)
 }
 
 /** Every template reads each key under its own name, read-only, and may call setStore. */
