@@ -1,26 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
-import { setActivePinia } from 'pinia'
 import { pages } from '@/app/pages'
-import { STORE_STORAGE_KEY, createAppPinia, resetState, useAppStore } from '@/store'
+import { resetState } from '@/store'
+import { launch, signIn, stored } from '@/store/testing'
 import { registerPages, getCurrentPages } from './navigation'
 import { resetShell } from './testing'
 import { resetOnCancel, resetOnSignOut, signOut } from './session'
-
-/** a fresh launch: a new pinia on a new app, reading what localStorage holds */
-function launch() {
-  const pinia = createAppPinia()
-  createApp(() => null).use(pinia)
-  setActivePinia(pinia)
-  return { store: useAppStore(pinia) }
-}
-
-const stored = () => JSON.parse(localStorage.getItem(STORE_STORAGE_KEY) ?? 'null')
-
-function signIn(store: ReturnType<typeof useAppStore>) {
-  store.setStore('$loginStatus', 1)
-  store.setStore('$userInfo', { id: 7, type: 1, basicInfo: { name: '一号药房' } })
-}
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,30 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { setActivePinia, type Pinia } from 'pinia'
-import {
-  STORE_KEYS,
-  STORE_STORAGE_KEY,
-  createAppPinia,
-  installStoreAccess,
-  resetState,
-  useAppStore,
-} from './index'
-
-/** a fresh launch: a new pinia on a new app, reading what localStorage holds */
-function launch(): { pinia: Pinia; store: ReturnType<typeof useAppStore> } {
-  const pinia = createAppPinia()
-  createApp(() => null).use(pinia)
-  setActivePinia(pinia)
-  return { pinia, store: useAppStore(pinia) }
-}
-
-const stored = () => JSON.parse(localStorage.getItem(STORE_STORAGE_KEY) ?? 'null')
-
-function signIn(store: ReturnType<typeof useAppStore>) {
-  store.setStore('$loginStatus', 1)
-  store.setStore('$userInfo', { id: 7, type: 1, basicInfo: { name: '一号药房' } })
-}
+import { STORE_KEYS, STORE_STORAGE_KEY, createAppPinia, installStoreAccess, resetState, useAppStore } from './index'
+import { launch, signIn, stored } from './testing'
 
 beforeEach(() => {
   localStorage.clear()
