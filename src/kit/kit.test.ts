@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mobile } from './test'
 import { maskName, maskPhone, timeFormat } from './format'
-import { queryParams } from './index'
+import { queryString } from './index'
 
 describe('mobile', () => {
   it.each([
@@ -63,12 +63,12 @@ describe('masking', () => {
   })
 })
 
-describe('queryParams', () => {
+describe('queryString', () => {
   it('keeps the order, encodes values and leaves out missing ones', () => {
-    expect(queryParams({ b: 'x y', a: 1, n: null, u: undefined, e: '', o: { k: 1 } })).toBe(
+    expect(queryString({ b: 'x y', a: 1, n: null, u: undefined, e: '', o: { k: 1 } })).toBe(
       '?b=x%20y&a=1&e=&o=%7B%22k%22%3A1%7D',
     )
-    expect(queryParams({ a: 1 }, false)).toBe('a=1')
-    expect(queryParams({})).toBe('')
+    expect(queryString({ a: 1 }, false)).toBe('a=1')
+    expect(queryString({})).toBe('')
   })
 })
