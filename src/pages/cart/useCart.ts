@@ -3,11 +3,12 @@
  * live in cart-rules; this wires them to the service, the store, the tab badge
  * and the dialogs, and keeps late answers from undoing newer ones.
  */
-import { reactive, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { dataOf, request } from '@/api'
 import { config } from '@/app/config'
 import { renderTabBarCart } from '@/composables/cart-badge'
 import { createLatestGuard } from '@/composables/latest'
+import { useTimers } from '@/composables/useTimers'
 import { memberId } from '@/composables/member'
 import { openProduct } from '@/composables/open-product'
 import { kit } from '@/kit'
@@ -63,6 +64,13 @@ export function useCart() {
   const countOrder = new Map<string, { sent: number; applied: number }>()
   let busyCalls = 0
   let submitting = false
+  const { later } = useTimers()
+  // the cart going with a count change under way must not leave the indicator up
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (busyCalls > 0) hideLoading()
+    })
+  }
 
   function setCartCount() {
     setStore('$cartCount', rules.countLines(cartList.value))
@@ -173,11 +181,11 @@ export function useCart() {
   }
 
   function endBusy() {
-    setTimeout(() => {
+    later(COUNT_LOADING_LINGER_MS, () => {
       if (--busyCalls > 0) return
       countBusy.value = false
       hideLoading()
-    }, COUNT_LOADING_LINGER_MS)
+    })
   }
 
   /**

@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { request } from '@/api'
 import { callAppPay } from '@/composables/app-pay'
+import { useTimers } from '@/composables/useTimers'
 import { redirectTo, toast } from '@/shell'
 import { readGenerateOrderAnswer, type GenerateOrderAnswer, type GenerateOrderParams } from './confirm-money'
 
@@ -20,15 +21,12 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
   const busy = ref(false)
   // placed but not paid yet: a further tap pays this order again
   let placed: GenerateOrderAnswer | null = null
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const { later, clearAll } = useTimers()
   let left = false
 
   function finish(text: string, icon?: 'success') {
     toast(text, icon ? { icon } : {})
-    timer = setTimeout(() => {
-      timer = undefined
-      redirectTo(ORDER_LIST_PATH)
-    }, REDIRECT_DELAY)
+    later(REDIRECT_DELAY, () => redirectTo(ORDER_LIST_PATH))
   }
 
   async function pay(order: GenerateOrderAnswer) {
@@ -67,8 +65,7 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
   /** The screen was left: no toast, payment or redirect any more. */
   function dispose() {
     left = true
-    clearTimeout(timer)
-    timer = undefined
+    clearAll()
   }
 
   return { busy, submitOrder, dispose }
