@@ -36,6 +36,20 @@ export function priceFormat(value: unknown): string {
   return formatCents(toCents(value))
 }
 
+/** Amounts added as they are, the sum written with two decimals only at the end. */
+export function sumPrice(values: Iterable<unknown>): string {
+  let sum = 0
+  for (const value of values) sum += asNumber(value)
+  return priceFormat(sum)
+}
+
+/** Amounts added one after another, the running sum written with two decimals after each addition. */
+export function addPrices(values: Iterable<unknown>): string {
+  let sum = '0.00'
+  for (const value of values) sum = priceFormat(asNumber(sum) + asNumber(value))
+  return sum
+}
+
 /** An amount as it came (a number or a text, to be shown as sent), or 0 when it is neither. */
 export function asAmount(value: unknown): Amount {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0

@@ -5,11 +5,13 @@
  * Functions that change the selection write the fields the screen owns on the
  * groups and lines they are given (`checked`, `subtotal`, `discount`, `gifts`),
  * so the page can hand in its reactive cart list; screen-wide values are returned.
- * Money is added in integer cents and written with `priceFormat`.
+ * A group's subtotal adds its ticked lines' amounts as the service sent them and
+ * writes the sum with two decimals; the cart's totals add those written texts,
+ * two decimals after each addition.
  */
 import { buyListText, isAvailable, type BuyItem, type CartLine, type StoreGroup } from '@/domain/cart'
 import { confirmListParams, type ConfirmStore } from '@/domain/checkout'
-import { priceFormat, toCents } from '@/domain/money'
+import { addPrices, priceFormat, sumPrice } from '@/domain/money'
 import { sameId } from '@/domain/read'
 
 /** The part of a `GetConfirmList` store record that the cart reads. */
@@ -45,10 +47,6 @@ function findGroup(groups: readonly StoreGroup[], storeId: number | string): Sto
 
 function findLine(groups: readonly StoreGroup[], storeId: number | string, lineId: number | string): CartLine | undefined {
   return findGroup(groups, storeId)?.list.find((l) => sameId(l.id, lineId))
-}
-
-function centsText(cents: number): string {
-  return priceFormat(cents / 100)
 }
 
 function member(userId: number | null | undefined): number {
@@ -138,19 +136,24 @@ export function buyItems(groups: readonly StoreGroup[], editMode: boolean): BuyI
 export function applyConfirmList(groups: readonly StoreGroup[], shares: readonly ConfirmStoreShare[]): void {
   for (const group of groups) {
     const share = shares.find((s) => sameId(s.id, group.id))
-    group.discount = centsText(share ? toCents(share.discount) : 0)
+    group.discount = priceFormat(share ? share.discount : 0)
     group.gifts = share ? share.gifts : []
   }
 }
 
-function groupSubtotalCents(group: StoreGroup, editMode: boolean): number {
-  if (!group.checked) return 0
-  return tickedLines(group, editMode).reduce((sum, l) => sum + toCents(l.subTotal), 0)
+/** A group's subtotal: the sum of its ticked lines' `subTotal` while the group is ticked, else 0. */
+function groupSubtotal(group: StoreGroup, editMode: boolean): string {
+  return group.checked ? sumPrice(tickedLines(group, editMode).map((l) => l.subTotal)) : '0.00'
+}
+
+/** The cart's total: the groups' written subtotals, in group order. */
+function cartTotal(groups: readonly StoreGroup[], editMode: boolean): string {
+  return addPrices(groups.map((g) => groupSubtotal(g, editMode)))
 }
 
 /** The discount shown in a group's header: its own while the group is ticked, else 0. */
 export function groupDiscountText(group: StoreGroup): string {
-  return group.checked ? centsText(toCents(group.discount)) : centsText(0)
+  return group.checked ? priceFormat(group.discount) : '0.00'
 }
 
 /**
@@ -167,22 +170,15 @@ export function renderCartState(
   const all = groups.flatMap((g) => g.list)
   const tickedCount = groups.reduce((n, g) => n + tickedLines(g, showEdit).length, 0)
   const tickable = showEdit ? all.length : all.filter(isAvailable).length
-  let totalCents = 0
-  let discountCents = 0
-  for (const group of groups) {
-    const cents = groupSubtotalCents(group, showEdit)
-    group.subtotal = centsText(cents)
-    totalCents += cents
-    if (group.checked) discountCents += toCents(group.discount)
-  }
+  for (const group of groups) group.subtotal = groupSubtotal(group, showEdit)
   return {
     showEmpty,
     showEdit,
     allChecked: showEmpty ? current.allChecked : tickedCount === tickable,
     checkedCount: tickedCount,
     disabledDelete: !(showEdit && tickedCount > 0),
-    totalMoney: centsText(totalCents),
-    discount: centsText(discountCents),
+    totalMoney: addPrices(groups.map((g) => g.subtotal)),
+    discount: addPrices(groups.filter((g) => g.checked).map((g) => g.discount)),
   }
 }
 
@@ -268,8 +264,8 @@ export function submitOrder(groups: readonly StoreGroup[], userId: number | null
   if (buyList.length === 0) return { ok: false, message: '您还没有选择商品哦！' }
   const stores = groups.filter((g) => tickedLines(g, false).length > 0).length
   if (stores > MAX_CHECKOUT_STORES) return { ok: false, message: '最多同时结算10个店铺的产品！' }
-  const totalCents = groups.reduce((sum, g) => sum + groupSubtotalCents(g, false), 0)
-  return { ok: true, params: checkConfirmListParams(userId, totalCents / 100, buyList), buyList }
+  // `total` is the cart's total as shown, taken as a number
+  return { ok: true, params: checkConfirmListParams(userId, Number(cartTotal(groups, false)), buyList), buyList }
 }
 
 export function getCartListParams(userId: number | null | undefined): Params {

@@ -85,9 +85,31 @@ describe('calcMoney', () => {
     expect(calcMoney([store({ subtotal: 20, coupon: big })], 5).needPay).toBe('-10.00')
   })
 
-  it('adds in cents, free of binary noise, and treats missing amounts as 0', () => {
+  it('adds free of binary noise, and treats missing amounts as 0', () => {
     const stores = [store({ subtotal: 0.1 }), store({ subtotal: 0.2 }), store({ subtotal: undefined as never, coupon: { id: 1, name: 'x' } })]
     expect(calcMoney(stores, 0)).toMatchObject({ totalMoney: '0.30', needPay: '0.30', totalDiscount: '0.00' })
+  })
+
+  // The stores' amounts are added as sent; only the sums are written with two decimals.
+  it.each([
+    ['two stores of 10.005', [store({ subtotal: 10.005 }), store({ subtotal: '10.005' })], 0, ['20.01', '0.00', '0.00', '20.01']],
+    ['three stores of 0.005', [store({ subtotal: 0.005 }), store({ subtotal: 0.005 }), store({ subtotal: 0.005 })], 0, ['0.02', '0.00', '0.00', '0.02']],
+    ['a discount of 2.345 on 10', [store({ subtotal: 10, discount: '2.345' })], 0, ['10.00', '2.35', '0.00', '7.66']],
+    ['the wallet against 10.005', [store({ subtotal: 10.005 })], '5.00', ['10.01', '0.00', '5.00', '5.01']],
+    ['a coupon of 5.003 and two stores of three decimals', [store({ subtotal: 20.004, coupon: { id: 1, name: 'c', money: 5.003 } }), store({ subtotal: 30.003 })], '12.00', ['50.01', '5.00', '12.00', '33.00']],
+  ])('%s', (_what, stores, wallet, [totalMoney, totalDiscount, walletPay, needPay]) => {
+    expect(calcMoney(stores, wallet)).toMatchObject({ totalMoney, totalDiscount, walletPay, needPay })
+    const params = generateOrderParams({ member: 7, confirmList: stores, walletBalance: wallet, payType: 1, invoice: true })
+    expect([params.discount, params.walletPay, params.needPay]).toEqual([totalDiscount, walletPay, needPay])
+  })
+
+  it('writes each store sent with two decimals of its own unrounded amounts', () => {
+    const stores = [store({ subtotal: 20.004, coupon: { id: 1, name: 'c', money: 5.003 } }), store({ subtotal: 30.003 })]
+    const sent = JSON.parse(generateOrderParams({ member: 7, confirmList: stores, walletBalance: '12.00', payType: 1, invoice: true }).list)
+    expect(sent.map((s: Record<string, string>) => [s.subtotal, s.discount, s.walletPay, s.needPay])).toEqual([
+      ['20.00', '5.00', '12.00', '3.00'],
+      ['30.00', '0.00', '0.00', '30.00'],
+    ])
   })
 
   it('spreads nothing from a negative balance', () => {

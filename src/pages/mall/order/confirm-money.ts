@@ -3,7 +3,7 @@
 // `GenerateOrder` keys.
 import { isEmpty } from '@/domain/empty'
 import { readConfirmAnswer, type ConfirmStore, type Coupon, type DeliveryOption } from '@/domain/checkout'
-import { asAmount, formatCents, priceFormat, toCents, type Amount } from '@/domain/money'
+import { asAmount, priceFormat, type Amount } from '@/domain/money'
 import type { PayableOrder, PayType } from '@/domain/payment'
 import { asId, asNumber, asRecord, asText, sameId, type Id } from '@/domain/read'
 
@@ -91,24 +91,8 @@ export function keepChoices(stores: readonly ConfirmStore[], choices: ReadonlyMa
   return setCouponStatus(normalizePreselectedCoupons(kept))
 }
 
-/**
- * One store's amounts in cents: `due` = subtotal − (coupon money + activity
- * discount). No floor at 0: a coupon larger than the subtotal makes `due`
- * negative, and the service expects that negative amount.
- */
-export function storeAmountCents(store: ConfirmStore): {
-  subtotal: number
-  totalDiscount: number
-  due: number
-} {
-  const subtotal = toCents(store.subtotal)
-  const couponMoney = store.coupon && !isEmpty(store.coupon) ? toCents(store.coupon.money) : 0
-  const totalDiscount = couponMoney + toCents(store.discount)
-  return { subtotal, totalDiscount, due: subtotal - totalDiscount }
-}
-
 export interface MoneySplit {
-  /** Copies of the stores with `walletPay`, `totalDiscount` and `needPay` set. */
+  /** Copies of the stores with `walletPay`, `totalDiscount` and `needPay` set, unrounded. */
   confirmList: ConfirmStore[]
   /** Two-decimal texts: "小计", "优惠", "钱包支付", "还需支付:". */
   totalMoney: string
@@ -119,45 +103,55 @@ export interface MoneySplit {
   showPayType: boolean
 }
 
-interface StoreCents {
+interface StoreMoney {
   subtotal: number
   totalDiscount: number
   walletPay: number
   needPay: number
 }
 
-// The wallet goes greedily to the stores in list order: each store with money
-// due takes what it needs from what is left.
-function splitCents(stores: readonly ConfirmStore[], walletBalance: Amount) {
+/**
+ * The money split, in the service's amounts as they are: each store's due is
+ * its subtotal less coupon money and activity discount (no floor at 0: a coupon
+ * larger than the subtotal leaves a negative amount, which the service expects);
+ * the wallet goes greedily to the stores in list order. Nothing is rounded
+ * here: a store's amounts and the sums are written with two decimals only when
+ * shown or sent, so 10.005 and 10.005 make 20.01, not 10.01 + 10.01.
+ */
+function split(stores: readonly ConfirmStore[], walletBalance: Amount): { perStore: StoreMoney[]; sums: StoreMoney } {
   // A negative balance has nothing to give.
-  let rest = Math.max(0, toCents(walletBalance))
-  const sums: StoreCents = { subtotal: 0, totalDiscount: 0, walletPay: 0, needPay: 0 }
-  const perStore = stores.map((store): StoreCents => {
-    const { subtotal, totalDiscount, due } = storeAmountCents(store)
-    const walletPay = due > 0 ? Math.min(due, rest) : 0
+  let rest = Math.max(0, asNumber(walletBalance))
+  const sums: StoreMoney = { subtotal: 0, totalDiscount: 0, walletPay: 0, needPay: 0 }
+  const perStore = stores.map((store): StoreMoney => {
+    const subtotal = asNumber(store.subtotal)
+    const couponMoney = store.coupon && !isEmpty(store.coupon) ? asNumber(store.coupon.money) : 0
+    const totalDiscount = couponMoney + asNumber(store.discount)
+    const due = subtotal - totalDiscount
+    const walletPay = due > 0 ? (rest >= due ? due : rest) : 0
     rest -= walletPay
-    const cents = { subtotal, totalDiscount, walletPay, needPay: due - walletPay }
-    for (const key of Object.keys(sums) as (keyof StoreCents)[]) sums[key] += cents[key]
-    return cents
+    const money = { subtotal, totalDiscount, walletPay, needPay: due - walletPay }
+    for (const key of Object.keys(sums) as (keyof StoreMoney)[]) sums[key] += money[key]
+    return money
   })
   return { perStore, sums }
 }
 
-/** The money split of the checkout, computed in integer cents. */
 export function calcMoney(stores: readonly ConfirmStore[], walletBalance: Amount): MoneySplit {
-  const { perStore, sums } = splitCents(stores, walletBalance)
+  const { perStore, sums } = split(stores, walletBalance)
+  const needPay = priceFormat(sums.needPay)
   return {
     confirmList: stores.map((store, i) => ({
       ...store,
-      walletPay: perStore[i].walletPay / 100,
-      totalDiscount: perStore[i].totalDiscount / 100,
-      needPay: perStore[i].needPay / 100,
+      walletPay: perStore[i].walletPay,
+      totalDiscount: perStore[i].totalDiscount,
+      needPay: perStore[i].needPay,
     })),
-    totalMoney: formatCents(sums.subtotal),
-    totalDiscount: formatCents(sums.totalDiscount),
-    walletPay: formatCents(sums.walletPay),
-    needPay: formatCents(sums.needPay),
-    showPayType: sums.needPay > 0,
+    totalMoney: priceFormat(sums.subtotal),
+    totalDiscount: priceFormat(sums.totalDiscount),
+    walletPay: priceFormat(sums.walletPay),
+    needPay,
+    // what is shown decides: an amount that writes as 0.00 asks for no payment method
+    showPayType: asNumber(needPay) > 0,
   }
 }
 
@@ -226,13 +220,13 @@ export function generateOrderParams(input: {
   payType: PayType
   invoice: boolean
 }): GenerateOrderParams {
-  const { perStore, sums } = splitCents(input.confirmList, input.walletBalance)
+  const { perStore, sums } = split(input.confirmList, input.walletBalance)
   const list = input.confirmList.map((store, i) => ({
     id: store.id,
-    subtotal: formatCents(perStore[i].subtotal),
-    walletPay: formatCents(perStore[i].walletPay),
-    discount: formatCents(perStore[i].totalDiscount),
-    needPay: formatCents(perStore[i].needPay),
+    subtotal: priceFormat(perStore[i].subtotal),
+    walletPay: priceFormat(perStore[i].walletPay),
+    discount: priceFormat(perStore[i].totalDiscount),
+    needPay: priceFormat(perStore[i].needPay),
     coupon: isEmpty(store.coupon) ? 0 : (store.coupon?.id ?? 0),
     remark: store.remark ?? '',
     express: isEmpty(store.express) ? 0 : (store.express?.id ?? 0),
@@ -242,9 +236,9 @@ export function generateOrderParams(input: {
     member: input.member,
     list: JSON.stringify(list),
     payType: input.payType,
-    needPay: formatCents(sums.needPay),
-    walletPay: formatCents(sums.walletPay),
-    discount: formatCents(sums.totalDiscount),
+    needPay: priceFormat(sums.needPay),
+    walletPay: priceFormat(sums.walletPay),
+    discount: priceFormat(sums.totalDiscount),
     invoice: input.invoice ? 1 : 0,
   }
 }
