@@ -1,7 +1,7 @@
 // "提交订单" on the confirmation: GenerateOrder, then either done or the payment
 // through GetAppPayInfo and the phone's payment module; every road that ends
 // the checkout opens the order list a second later.
-import { ref } from 'vue'
+import { readonly, ref, shallowRef } from 'vue'
 import { request } from '@/api'
 import { callAppPay } from '@/composables/app-pay'
 import { useTimers } from '@/composables/useTimers'
@@ -15,12 +15,13 @@ export const REDIRECT_DELAY = 1000
  * `prepare` gives the GenerateOrder keys for the screen as it stands, or the
  * message that stops the submit. `busy` is true from the tap until the answer,
  * and from the end of the checkout until the order list opens: a second tap
- * never places a second order.
+ * never places a second order. `placed` holds the `GenerateOrder` answer: from
+ * then on the screen shows the checkout as it was sent, and a further tap pays
+ * that order as the answer says.
  */
 export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
   const busy = ref(false)
-  // placed but not paid yet: a further tap pays this order again
-  let placed: GenerateOrderAnswer | null = null
+  const placed = shallowRef<GenerateOrderAnswer | null>(null)
   const { later, clearAll } = useTimers()
   let left = false
 
@@ -40,7 +41,7 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
 
   async function submitOrder() {
     if (busy.value) return
-    if (placed) return pay(placed)
+    if (placed.value) return pay(placed.value)
     const params = prepare()
     if (typeof params === 'string') {
       toast(params)
@@ -54,11 +55,11 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
       return
     }
     const data = readGenerateOrderAnswer(outcome.value.data)
+    placed.value = data
     if (data.flag === 1) {
       finish('购买成功', 'success')
       return
     }
-    placed = data
     await pay(data)
   }
 
@@ -68,5 +69,5 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
     clearAll()
   }
 
-  return { busy, submitOrder, dispose }
+  return { busy, placed: readonly(placed), submitOrder, dispose }
 }
