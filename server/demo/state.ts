@@ -138,6 +138,13 @@ export interface PaymentState {
   pending: Map<string, PendingPayment>
 }
 
+/** One opening of a product screen by a member, on a local day "yyyy-mm-dd". */
+export interface Visit {
+  member: number
+  especid: number
+  date: string
+}
+
 export interface DemoState {
   catalogue: ProductSpec[]
   kinds: ProductKind[]
@@ -152,6 +159,8 @@ export interface DemoState {
   verifications: Verifications
   /** payments under way */
   payments: PaymentState
+  /** the members' browsing history, newest first */
+  visits: Visit[]
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

@@ -6,9 +6,10 @@ import { register as checkout } from './checkout'
 import { register as live } from './live'
 import { register as office } from './office'
 import { register as orders } from './orders'
+import { register as products } from './products'
 import { register as wallet } from './wallet'
 
 // Every endpoint family the local service answers; a new family adds its line.
 export const routeFamilies: readonly RouteFamily[] = [
-  account, catalogue, cart, checkout, orders, wallet, office, live,
+  account, catalogue, cart, checkout, orders, products, wallet, office, live,
 ]

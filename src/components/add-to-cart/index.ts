@@ -3,4 +3,4 @@
 // schedule says (see AddToCartPopup.vue for the properties that differ by screen).
 export { default as AddToCartPopup } from './AddToCartPopup.vue'
 export { STOCK_UNREAD_TEXT, type AddToCart, type SelectedPro } from './useAddToCart'
-export { MESSAGES } from './rules'
+export { MESSAGES, arrivalText } from './rules'

@@ -55,10 +55,12 @@ export function useAddToCart(options: AddToCartOptions) {
 
   const product = () => (showProStatus.value ? (selectedPro.value as SelectedPro) : undefined)
 
-  async function getStoreList(): Promise<void> {
+  /** Resolves false when the service refused: a screen's load goes no further then. */
+  async function getStoreList(): Promise<boolean> {
     const ticket = storeReads.next()
     const outcome = await request('GetStoreList', { id: memberId() }, { toast: false })
     if (outcome.status === 'success' && storeReads.isLatest(ticket)) storeList.value = listOf(outcome.value.data, readStore)
+    return outcome.status !== 'ended'
   }
 
   async function clickAddPro(row: ProductRow | undefined): Promise<void> {
