@@ -11,6 +11,7 @@ import { registerInvoiceFiles } from './invoices'
 import { registerResources } from './resources'
 import { routeFamilies } from './routes'
 import { registerPayNotice } from './routes/checkout'
+import { registerLiveChannel } from './routes/live'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
 
 export interface ServiceOptions {
@@ -162,6 +163,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   registerPayNotice(app, () => service.state)
   registerResources(app)
   registerInvoiceFiles(app, () => service.state)
+  await registerLiveChannel(app, testMode)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
   if (existsSync(distDir)) {

@@ -70,6 +70,7 @@ export const endpoints = {
   CancelOrder: POST,
   ConfirmReceive: POST,
   ConfirmOrder: POST,
+  GetLiveInfo: GET,
 } satisfies Record<string, EndpointSpec>
 
 export type EndpointName = keyof typeof endpoints
