@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, InjectOptions } from 'fastify'
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createService } from './app'
@@ -17,6 +17,14 @@ function signed(endpoint: string, tail: string, signedTail: string, ts = nowSeco
 }
 const stockUrl = (especid: string) => signed('GetProStock', `&especid=${especid}`, `%26especid%3d${especid}`)
 const bareUrl = (endpoint: string) => signed(endpoint, '', '')
+/** AddToCart of one unit of 1001 to member 101's shop 11. */
+const cartParams = () => {
+  const url = cartUrl()
+  return Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)))
+}
+const cartUrl = (ts = nowSeconds()) =>
+  signed('AddToCart', '&member=101&especid=1001&stores=%5B%7B%22id%22%3A11%2C%22count%22%3A1%7D%5D',
+    '%26member%3d101%26especid%3d1001%26stores%3d%5b%7b%22id%22%3a11%2c%22count%22%3a1%7d%5d', ts)
 
 // Endpoints that exist only in these tests, to reach what no real endpoint does yet.
 function probes(api: Api) {
@@ -32,6 +40,7 @@ function probes(api: Api) {
     ctx.setCookie('sms', 'x')
     return fail('验证码错误')
   })
+  api.handle('Measure', (params) => ok(params.text?.length ?? 0))
   api.handle('Bump', (_params, ctx) => {
     ctx.state.catalogue[0].stock = 0
     ctx.testValues.set('captcha', 'k3y9')
@@ -70,11 +79,47 @@ describe('calls', () => {
     expect(res.json()).toEqual({ code: 1, msg })
   })
 
-  it('verifies a POST by its query, whatever the body repeats', async () => {
-    for (const payload of [{}, { mchid: '10001', token: 'Tk-9', especid: '1001' }]) {
-      const res = await app.inject({ method: 'POST', url: stockUrl('1001'), payload })
-      expect(res.json()).toEqual({ code: 0, msg: '', data: 120 })
+  it.each<[string, InjectOptions & { url: string }]>([
+    ['GetProStock as a POST', { method: 'POST', url: stockUrl('1001'), payload: {} }],
+    ['GetProStock with a body', { method: 'GET', url: stockUrl('1001'), headers: { 'content-length': '2' }, payload: '{}' }],
+    ['AddToCart as a GET', { method: 'GET', url: cartUrl() }],
+    ['AddToCart repeating its parameters in the body', { method: 'POST', url: cartUrl(), payload: cartParams() }],
+    ['GenerateOrder with an empty body', { method: 'POST', url: bareUrl('GenerateOrder'), payload: {} }],
+    ['GetAdvs, not answered yet, as a POST', { method: 'POST', url: bareUrl('GetAdvs'), payload: {} }],
+  ])('refuses %s with 请求方式错误 before anything runs, scripts included', async (_what, request) => {
+    await script(request.url.split('?')[0].slice('/api/open/'.length), [{ data: 'scripted' }])
+    const res = await app.inject(request)
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 1, msg: '请求方式错误' })
+    expect((await getJson(`/__test/log`)).at(-1)).toMatchObject({ method: request.method })
+  })
+
+  it('keeps the cart as it was after an AddToCart sent as a GET, and takes the same call as a POST', async () => {
+    const count = async () => (await getJson(signed('GetCartCount', '&member=101', '%26member%3d101'))).data
+    const before = await count()
+    await app.inject({ method: 'GET', url: cartUrl() })
+    expect(await count()).toBe(before)
+    const res = await app.inject({ method: 'POST', url: cartUrl(), payload: {} })
+    expect(res.json()).toEqual({ code: 0, msg: '加入购物车成功' })
+    expect(await count()).toBe(before + 1)
+  })
+
+  it('takes a 40 KB query on the listening server', async () => {
+    const text = 'x'.repeat(40 * 1024)
+    const server = await createService(options)
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const { port } = server.server.address() as { port: number }
+      const res = await fetch(`http://127.0.0.1:${port}${signed('Measure', `&text=${text}`, `%26text%3d${text}`)}`)
+      expect(res.status).toBe(200)
+      expect(await res.json()).toEqual({ code: 0, msg: '', data: text.length })
+    } finally {
+      await server.close()
     }
+  })
+
+  it('answers an endpoint it knows but does not answer yet as before, once its method is right', async () => {
+    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 1, msg: '接口不存在' })
   })
 
   it('answers a body that is not JSON with an envelope', async () => {

@@ -1,4 +1,4 @@
-import type { DemoAccount, DemoStore } from '../data'
+import type { DemoAccount, DemoStore } from './state'
 
 // Demo sign-ins: two members (one shop, three shops) and staff at each level.
 // These are the local stand-in's own test accounts, printed by npm start.
@@ -43,4 +43,10 @@ export function accounts(): DemoAccount[] {
       testOnly: true,
     })),
   ]
+}
+
+/** One line per demo account, for the start-up banner. */
+export function describeAccounts(list: readonly DemoAccount[]): string[] {
+  if (list.length === 0) return ['(none yet)']
+  return list.filter((a) => !a.testOnly).map((a) => `${a.type === 1 ? 'member' : 'staff '}  ${a.loginId} / ${a.password}  ${a.name}`)
 }

@@ -1,5 +1,5 @@
-import { findProduct, type CartEntry, type DemoState, type DemoStore, type ProductSpec } from '../data'
-import { toCents } from '../../src/kit/price'
+import { findProduct, type CartEntry, type DemoState, type DemoStore, type ProductSpec } from './state'
+import { cents } from '../money'
 
 // Demo cart lines, the gifts and discounts they earn, and the per-store
 // checkout figures. Order creation recomputes the same figures with
@@ -91,7 +91,7 @@ function giftProduct(state: DemoState, rule: BuyGetRule, units: number): GiftPro
   return { eProName: gift.eProName, eSpecName: gift.eSpecName, unit: gift.unit, count }
 }
 
-const money = (cents: number) => cents / 100
+const money = (inCents: number) => inCents / 100
 
 /** The product's display fields of a line, as every list of the storefront sends them. */
 function displayFields(p: ProductSpec) {
@@ -113,7 +113,7 @@ function pricedLine(state: DemoState, p: ProductSpec, id: number, numbers: numbe
     id,
     ...displayFields(p),
     numbers,
-    subTotal: money(toCents(p.salePrice) * numbers),
+    subTotal: money(cents(p.salePrice) * numbers),
     gifts: p.gifts.map(({ text }) => ({ text })),
     giftPros: giftPro ? [giftPro] : [],
   }
@@ -188,7 +188,7 @@ export function confirmStores(state: DemoState, member: number, list: readonly B
       return p ? [pricedLine(state, p, id, numbers)] : []
     })
     if (items.length === 0) return []
-    const subtotalCents = items.reduce((sum, item) => sum + toCents(item.subTotal), 0)
+    const subtotalCents = items.reduce((sum, item) => sum + cents(item.subTotal), 0)
     const couponList = coupons.filter((c) => subtotalCents >= c.min * 100).map(({ id, name, money }) => ({ id, name, money }))
     const preselected = member === PRESELECTED_COUPON_MEMBER && storeIndex === 0 ? couponList[0] : undefined
     const storeGift = giftProduct(state, STORE_RULE, items.reduce((n, item) => n + item.numbers, 0))

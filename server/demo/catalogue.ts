@@ -1,4 +1,4 @@
-import type { PackOption, ProductKind, ProductSpec } from '../data'
+import type { PackOption, ProductKind, ProductSpec } from './state'
 import { productPicturePath } from '../resources'
 
 const NO_MARKS = { isRx: 0, isOTCR: 0, isOTCG: 0, isMI: 0, isAuth: 0, isHealth: 0 } as const

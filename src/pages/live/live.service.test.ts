@@ -24,6 +24,6 @@ it('SendLiveChat signs liveId and member and carries content after them, outside
   expect(log.at(-1)).toMatchObject({
     method: 'POST',
     keys: ['mchid', 'token', 'ts', 'liveId', 'member', 'content', 'sign'],
-    body: { liveId: 8, member: 307, content: '你好 A&B=1' },
+    body: { content: '你好 A&B=1' },
   })
 })
