@@ -111,6 +111,14 @@ describe('starting the chat', () => {
     vi.runAllTimers()
     expect(chat.chatList.value).toEqual([])
   })
+
+  it('a screen left while its record was loading never connects', () => {
+    const { chat, scope } = mountChat()
+    scope.stop()
+    chat.start()
+    expect(client.connects).toEqual([])
+    expect(client.subscribed).toEqual([])
+  })
 })
 
 describe('sending a line', () => {

@@ -84,7 +84,8 @@ export function useLiveChat(options: LiveChatOptions) {
 
   /** on load, once the record is shown: connect when disconnected, subscribe in any case */
   function start(): void {
-    if (!client) return
+    // the screen may have been left while its record was loading
+    if (!client || !alive) return
     if (client.status === 'disconnected') connectGoEasy()
     listenNewMessage()
   }
