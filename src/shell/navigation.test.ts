@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { pages } from '@/app/pages'
 import {
@@ -28,6 +28,8 @@ beforeEach(() => {
 })
 
 afterEach(() => resetShell(wrapper))
+// the tab bar measures its safe area up to 300 ms after mounting; let that pass before the environment goes
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 /** opens the given pages in turn: the first by reLaunch, the rest on top */
 async function openStack(...paths: string[]) {
