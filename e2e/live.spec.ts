@@ -5,7 +5,7 @@ import { signInAs, testControl } from './session'
 // The live screen on the local service and its realtime channel. Broadcasts
 // (server/demo/live.ts): 7 not started (channel "R7"), 8 live on HLS, 9 a
 // recording, 10 a recording in another state, 12 live on FLV. Test members
-// e2e-live-a (307) and e2e-live-b (308).
+// e2e-live-a and e2e-live-b.
 const control = testControl()
 const screen = (page: Page) => page.locator('.shell-page[data-page="pages/live/play"]')
 const video = (page: Page) => screen(page).locator('video#playLive')
@@ -14,11 +14,12 @@ const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) =
 const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused)
 
 async function openLive(page: Page, id: number, member = 'e2e-live-a') {
-  await signInAs(page, member)
+  const me = (await signInAs(page, member)) as { id: number; basicInfo: { name: string } }
   await page.goto('/')
   await expect(page.locator('.shell-page[data-page="pages/index/index"]')).toBeVisible()
   await page.evaluate((v) => window.__tolvane!.route(v), { url: 'pages/live/play', params: { id } })
   await expect(screen(page)).toBeVisible()
+  return me
 }
 
 /** the video plays: its time moves on */
@@ -125,8 +126,8 @@ async function secondPage(browser: Browser) {
 
 test('two members side by side: a sent line reaches both under the service’s name; a refused one keeps its text', async ({ page, browser }) => {
   const other = await secondPage(browser)
-  await openLive(page, 8, 'e2e-live-a')
-  await openLive(other, 8, 'e2e-live-b')
+  const sender = await openLive(page, 8, 'e2e-live-a')
+  const refused = await openLive(other, 8, 'e2e-live-b')
   await expect.poll(async () => (await channel('live-8')).subscribers, { timeout: 15_000 }).toBeGreaterThanOrEqual(2)
   // the recent lines came with the connect
   await expect(chatLines(page).first()).toBeVisible()
@@ -135,11 +136,11 @@ test('two members side by side: a sent line reaches both under the service’s n
   const input = screen(page).getByPlaceholder('说点什么')
   await input.fill('  你好 ')
   await screen(page).getByRole('button', { name: '发送' }).click()
-  for (const p of [page, other]) await expect(chatLines(p).last()).toHaveText('测试药房7:你好')
+  for (const p of [page, other]) await expect(chatLines(p).last()).toHaveText(`${sender.basicInfo.name}:你好`)
   await expect(input).toHaveValue('')
   expect(await chatLines(page).count()).toBe(before + 1)
 
-  await control.script('SendLiveChat', [{ code: 1, msg: '发言太频繁', match: { member: '308' } }])
+  await control.script('SendLiveChat', [{ code: 1, msg: '发言太频繁', match: { member: String(refused.id) } }])
   const held = (await channel('live-8')).messages.length
   const otherInput = screen(other).getByPlaceholder('说点什么')
   await otherInput.fill('再来一条')

@@ -40,17 +40,17 @@ describe('GetLiveInfo and GetLiveHistory', () => {
 
 describe('SendLiveChat', () => {
   it('answers with the member’s name, chat id and the trimmed text', () => {
-    expect(call('SendLiveChat', { liveId: '8', member: '307', content: '  你好 ' })).toEqual({
-      code: 0, msg: '', data: { memberName: '测试药房7', memberSn: 'M307', content: '你好' },
+    expect(call('SendLiveChat', { liveId: '8', member: '101', content: '  你好 ' })).toEqual({
+      code: 0, msg: '', data: { memberName: '康宁大药房', memberSn: 'M101', content: '你好' },
     })
   })
 
   it.each([
-    ['an unknown broadcast', { liveId: '999', member: '307', content: 'a' }],
+    ['an unknown broadcast', { liveId: '999', member: '101', content: 'a' }],
     ['nobody signed in', { liveId: '8', member: '0', content: 'a' }],
     ['a staff account', { liveId: '8', member: '201', content: 'a' }],
-    ['a blank text', { liveId: '8', member: '307', content: '   ' }],
-    ['no text', { liveId: '8', member: '307' }],
+    ['a blank text', { liveId: '8', member: '101', content: '   ' }],
+    ['no text', { liveId: '8', member: '101' }],
   ])('refuses %s', (_case, params) => {
     expect(call('SendLiveChat', params)).toMatchObject({ code: 1 })
   })
@@ -85,7 +85,7 @@ describe('the chat channels', () => {
       const ask = (frame: object) => socket.send(JSON.stringify(frame))
       ask({ ref: 1, op: 'history', channel: 'live-8', limit: 10 })
       ask({ ref: 2, op: 'connect', user: { id: '' } })
-      ask({ ref: 3, op: 'connect', user: { id: 'M307' } })
+      ask({ ref: 3, op: 'connect', user: { id: 'M101' } })
       ask({ ref: 4, op: 'history', channel: 'live-8', limit: 1 })
       await expect.poll(() => answers.length).toBe(4)
       expect(answers).toMatchObject([{ ref: 1, ok: false }, { ref: 2, ok: false }, { ref: 3, ok: true }, { ref: 4, ok: true, messages: [{ channel: 'live-8' }] }])

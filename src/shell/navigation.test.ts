@@ -17,7 +17,7 @@ import { pageScrollTo, startPullDownRefresh, stopPullDownRefresh } from './hooks
 import { hideTabBar, removeTabBarBadge, setTabBarBadge, showTabBar } from './tabbar'
 import { hashOf } from './query'
 import PlaceholderPage from './PlaceholderPage.vue'
-import { backAnswers, hookLog, mountShell, resetShell, settle, stackPaths } from './testing'
+import { backAnswers, hookLog, mountShell, resetShell, settle, settleKitTimers, stackPaths } from './testing'
 
 let wrapper: VueWrapper
 let warn: ReturnType<typeof vi.spyOn>
@@ -28,8 +28,7 @@ beforeEach(() => {
 })
 
 afterEach(() => resetShell(wrapper))
-// the tab bar measures its safe area up to 300 ms after mounting; let that pass before the environment goes
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+afterAll(settleKitTimers)
 
 /** opens the given pages in turn: the first by reLaunch, the rest on top */
 async function openStack(...paths: string[]) {

@@ -18,8 +18,8 @@ beforeAll(async () => {
 afterAll(() => service.close())
 
 it('SendLiveChat signs liveId and member and carries content after them, outside the signature', async () => {
-  const outcome = await client.send('SendLiveChat', { liveId: 8, member: 307, content: '你好 A&B=1' }, { toast: false, catch: true })
-  expect(outcome).toMatchObject({ status: 'success', value: { code: 0, data: { memberName: '测试药房7', memberSn: 'M307', content: '你好 A&B=1' } } })
+  const outcome = await client.send('SendLiveChat', { liveId: 8, member: 101, content: '你好 A&B=1' }, { toast: false, catch: true })
+  expect(outcome).toMatchObject({ status: 'success', value: { code: 0, data: { memberName: '康宁大药房', memberSn: 'M101', content: '你好 A&B=1' } } })
   const log = (await (await fetch(`${base}/__test/log`)).json()) as { method: string; keys: string[]; body: Record<string, unknown> }[]
   expect(log.at(-1)).toMatchObject({
     method: 'POST',
