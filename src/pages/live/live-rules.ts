@@ -2,7 +2,7 @@
 // broadcasts as the service sends them, the play box's size, and the chat's
 // channel, user and message lines.
 import { asList, asNumber, asRecord, asText, isRecord, listOf, type Rec } from '@/domain/read'
-import { isEmpty } from '@/kit/empty'
+import { isEmpty } from '@/domain/empty'
 import { timeFormat } from '@/kit/format'
 import type { RealtimeUser } from '@/platform/realtime'
 import type { SystemInfo } from '@/shell'

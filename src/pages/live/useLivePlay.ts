@@ -9,7 +9,7 @@ import { createLatestGuard } from '@/composables/latest'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTimers } from '@/composables/useTimers'
 import { asId, isRecord } from '@/domain/read'
-import { isEmpty } from '@/kit/empty'
+import { isEmpty } from '@/domain/empty'
 import type { VideoContext } from '@/platform/video'
 import { getSystemInfo, hideLoading, showLoading, type Query } from '@/shell'
 import {
