@@ -161,9 +161,9 @@ describe('test control', () => {
   })
 
   it('scripts an endpoint that has no handler yet', async () => {
-    await script('GetAdvs', [{ data: [] }])
-    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 0, msg: '', data: [] })
-    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 1, msg: '接口不存在' })
+    await script('GetNothing', [{ data: [] }])
+    expect(await getJson(bareUrl('GetNothing'))).toEqual({ code: 0, msg: '', data: [] })
+    expect(await getJson(bareUrl('GetNothing'))).toEqual({ code: 1, msg: '接口不存在' })
   })
 
   it('holds an answer back for its delay, then lets the real handler answer', async () => {

@@ -11,6 +11,7 @@ import { registerInvoiceFiles } from './invoices'
 import { registerResources } from './resources'
 import { routeFamilies } from './routes'
 import { registerPayNotice } from './routes/checkout'
+import { registerAppPackage } from './routes/home'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
 
 export interface ServiceOptions {
@@ -161,6 +162,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   }
   registerPayNotice(app, () => service.state)
   registerResources(app)
+  registerAppPackage(app)
   registerInvoiceFiles(app, () => service.state)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))

@@ -4,6 +4,7 @@ import { cartSeed } from './demo/cart'
 import { demoOrders } from './demo/orders'
 import type { Verifications } from './demo/account'
 import { checkoutDemo, checkoutTestCart, type CheckoutState } from './demo/checkout'
+import { noticeSeed, type DemoNotice } from './demo/home'
 
 // The local service's demo data. Every service instance (and every test reset)
 // starts from a fresh copy, so nothing one test changes leaks into another.
@@ -41,6 +42,10 @@ export interface ProductSpec {
   /** the sub-kind it is listed under */
   kind: number
   gifts: GiftRule[]
+  /** EAN-13 text, what the bar-code lookup finds it by */
+  barCode: string
+  /** '' when the maker has none */
+  brand: string
 }
 
 /** A buy-more-get-more rule, shown as its text. */
@@ -131,12 +136,16 @@ export interface DemoState {
   verifications: Verifications
   /** coupons and payments under way */
   checkout: CheckoutState
+  /** the members' notices, newest first */
+  notices: DemoNotice[]
 }
 
 export function createDemoState(): DemoState {
+  const members = accounts()
   return {
-    catalogue: catalogue(), kinds: kinds(), accounts: accounts(), cart: [...cartSeed(), ...checkoutTestCart()], orders: demoOrders(),
+    catalogue: catalogue(), kinds: kinds(), accounts: members, cart: [...cartSeed(), ...checkoutTestCart()], orders: demoOrders(),
     wallets: new Map([[101, 30], [102, 500], [304, 20]]), nextId: 100000, verifications: new Map(), checkout: checkoutDemo(),
+    notices: noticeSeed(members),
   }
 }
 

@@ -57,11 +57,15 @@ export interface Shape {
 
 const SUB = 4 // samples per pixel along each axis
 
-/** Paints the shapes in order, later ones on top, onto a transparent square of `size` pixels. */
-export function paint(size: number, shapes: readonly Shape[]): Buffer {
-  const out = new Uint8Array(size * size * 4)
+/**
+ * Paints the shapes in order, later ones on top, onto a transparent picture of
+ * `size` pixels wide and `height` high (square by default). The drawing space is
+ * 100 units wide; a picture that is not square is 100 × height ÷ size units high.
+ */
+export function paint(size: number, shapes: readonly Shape[], height = size): Buffer {
+  const out = new Uint8Array(size * height * 4)
   const scale = 100 / size
-  for (let py = 0; py < size; py++) {
+  for (let py = 0; py < height; py++) {
     for (let px = 0; px < size; px++) {
       // Premultiplied sums, so edges against transparency keep their colour.
       let r = 0, g = 0, b = 0, a = 0
@@ -90,7 +94,7 @@ export function paint(size: number, shapes: readonly Shape[]): Buffer {
       out[i + 3] = Math.round((a / (SUB * SUB)) * 255)
     }
   }
-  return encodePng(size, size, out)
+  return encodePng(size, height, out)
 }
 
 // Regions, in drawing-space units.

@@ -5,6 +5,8 @@ import { register as catalogue } from './catalogue'
 import { register as cart } from './cart'
 import { register as checkout } from './checkout'
 import { register as orders } from './orders'
+import { register as home } from './home'
+import { register as list } from './list'
 
 // Every endpoint family the local service answers; a new family adds its line.
-export const routeFamilies: readonly RouteFamily[] = [products, account, catalogue, cart, checkout, orders]
+export const routeFamilies: readonly RouteFamily[] = [products, account, catalogue, cart, checkout, orders, home, list]

@@ -65,6 +65,13 @@ export const endpoints = {
   CheckConfirmList: GET,
   GenerateOrder: POST,
   GetAppPayInfo: POST,
+  // home and catalogue tabs, app version
+  GetAdvs: GET,
+  GetRecKindPros: GET,
+  GetNewNoticeCount: GET,
+  SearchProByCode: GET,
+  GetProKinds: GET,
+  GetAppVersion: GET,
   // orders
   GetOrderInfo: GET,
   CancelOrder: POST,
