@@ -139,6 +139,8 @@ interface Picture {
   size: number
   /** pixels; square when not given */
   height?: number
+  /** samples per pixel along each axis, where the painter's default is more than needed */
+  samples?: number
   draw: () => Shape[]
 }
 
@@ -153,10 +155,10 @@ const PICTURES: Picture[] = [
 export const RESOURCE_PATHS = PICTURES.map((p) => p.path)
 
 export function registerResources(app: FastifyInstance): void {
-  for (const { path, size, height, draw } of PICTURES) {
+  for (const { path, size, height, samples, draw } of PICTURES) {
     let png: Buffer | undefined // painted on first request
     app.get(path, async (_req, reply) => {
-      png ??= paint(size, draw(), height)
+      png ??= paint(size, draw(), height, samples)
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
     })
   }

@@ -79,7 +79,7 @@ export function adverts(type: number): DemoAdvert[] {
       return [
         {
           img: advertPicture('popup-1'), title: '满减活动', route: { url: 'pages/mall/pro/act' },
-          md5: POPUP_MD5, imgWidth: 600, imgHeight: 800,
+          md5: POPUP_MD5, imgWidth: 480, imgHeight: 640,
         },
       ]
     default:
@@ -164,6 +164,8 @@ export interface AdvertPicture {
   /** width in pixels; the drawing space is 100 units wide */
   size: number
   height: number
+  /** samples per pixel along each axis: the large flat pictures need few */
+  samples?: number
   draw: () => Shape[]
 }
 
@@ -175,7 +177,7 @@ const HUES: Colour[] = [
 ]
 
 
-/** 750 × 300: a coloured band with a headline, a sub-line and a medicine box. */
+/** 600 × 240: a coloured band with a headline, a sub-line and a medicine box. */
 function banner(hue: Colour, n: number): Shape[] {
   return [
     { region: box(0, 0, 100, 40), colour: hue },
@@ -214,7 +216,7 @@ const brandTile = (hue: Colour, n: number): Shape[] => [
   { region: box(26, 76, 48, 8, 4), colour: hue },
 ]
 
-/** 600 × 800: a card with a headline, a round badge and two lines. */
+/** 480 × 640: a card with a headline, a round badge and two lines. */
 const popupCard = (hue: Colour): Shape[] => [
   { region: box(0, 0, 100, 133.3, 8), colour: hue },
   { region: box(10, 12, 80, 10, 5), colour: WHITE },
@@ -226,10 +228,10 @@ const popupCard = (hue: Colour): Shape[] => [
 ]
 
 export const ADVERT_PICTURES: AdvertPicture[] = [
-  ...[0, 1, 2, 3].map((n) => ({ path: advertPicture(`banner-${n + 1}`), size: 750, height: 300, draw: () => banner(HUES[n], n) })),
+  ...[0, 1, 2, 3].map((n) => ({ path: advertPicture(`banner-${n + 1}`), size: 600, height: 240, samples: 2, draw: () => banner(HUES[n], n) })),
   ...HUES.map((hue, n) => ({ path: advertPicture(`menu-${n + 1}`), size: 100, height: 100, draw: () => menuIcon(hue, n) })),
   ...BRAND_ROW.map((_b, n) => ({ path: advertPicture(`brand-${n + 1}`), size: 120, height: 120, draw: () => brandTile(HUES[(n + 2) % HUES.length], n) })),
-  { path: advertPicture('popup-1'), size: 600, height: 800, draw: () => popupCard(HUES[3]) },
+  { path: advertPicture('popup-1'), size: 480, height: 640, samples: 2, draw: () => popupCard(HUES[3]) },
 ]
 
 /** The demo package of the newest release: bytes that stand for an app, the same at every start. */

@@ -38,7 +38,7 @@ describe('GetAdvs', () => {
     expect(carousel.length).toBeGreaterThan(1)
     expect(carousel.some((a) => a.route === '')).toBe(true)
     expect(menu.length).toBe(8)
-    expect(popup).toEqual([expect.objectContaining({ md5: POPUP_MD5, imgWidth: 600, imgHeight: 800 })])
+    expect(popup).toEqual([expect.objectContaining({ md5: POPUP_MD5, imgWidth: 480, imgHeight: 640 })])
     // every picture is one the service draws
     for (const a of [...carousel, ...menu, ...brands, ...popup]) expect((await service.inject(a.img)).statusCode, a.img).toBe(200)
   })
