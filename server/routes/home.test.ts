@@ -49,7 +49,7 @@ describe('GetAdvs', () => {
     const carried = new Set(catalogue().map((p) => p.brand))
     for (const { route } of brands) {
       expect(route).toMatchObject({ url: 'pages/mall/pro/brand' })
-      const brand = decodeURIComponent((route as { params: { brand: string } }).params.brand)
+      const brand = decodeURIComponent((route as { params: Record<string, string> }).params.brand)
       expect(carried.has(brand), brand).toBe(true)
     }
   })
