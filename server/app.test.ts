@@ -1,10 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, InjectOptions } from 'fastify'
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createService } from './app'
 import { logSerializers } from './logging'
-import { fail, ok, type Api } from './registry'
+import { endpointNames, endpointRule } from './endpoints'
+import { collectHandlers, fail, ok, type Api } from './registry'
 import { routeFamilies } from './routes'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
@@ -17,6 +18,14 @@ function signed(endpoint: string, tail: string, signedTail: string, ts = nowSeco
 }
 const stockUrl = (especid: string) => signed('GetProStock', `&especid=${especid}`, `%26especid%3d${especid}`)
 const bareUrl = (endpoint: string) => signed(endpoint, '', '')
+/** AddToCart of one unit of 1001 to member 101's shop 11. */
+const cartParams = () => {
+  const url = cartUrl()
+  return Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)))
+}
+const cartUrl = (ts = nowSeconds()) =>
+  signed('AddToCart', '&member=101&especid=1001&stores=%5B%7B%22id%22%3A11%2C%22count%22%3A1%7D%5D',
+    '%26member%3d101%26especid%3d1001%26stores%3d%5b%7b%22id%22%3a11%2c%22count%22%3a1%7d%5d', ts)
 
 // Endpoints that exist only in these tests, to reach what no real endpoint does yet.
 function probes(api: Api) {
@@ -32,6 +41,7 @@ function probes(api: Api) {
     ctx.setCookie('sms', 'x')
     return fail('验证码错误')
   })
+  api.handle('Measure', (params) => ok(params.text?.length ?? 0))
   api.handle('Bump', (_params, ctx) => {
     ctx.state.catalogue[0].stock = 0
     ctx.testValues.set('captcha', 'k3y9')
@@ -70,11 +80,50 @@ describe('calls', () => {
     expect(res.json()).toEqual({ code: 1, msg })
   })
 
-  it('verifies a POST by its query, whatever the body repeats', async () => {
-    for (const payload of [{}, { mchid: '10001', token: 'Tk-9', especid: '1001' }]) {
-      const res = await app.inject({ method: 'POST', url: stockUrl('1001'), payload })
-      expect(res.json()).toEqual({ code: 0, msg: '', data: 120 })
+  it.each<[string, InjectOptions & { url: string }]>([
+    ['GetProStock as a POST', { method: 'POST', url: stockUrl('1001'), payload: {} }],
+    ['GetProStock with a body', { method: 'GET', url: stockUrl('1001'), headers: { 'content-length': '2' }, payload: '{}' }],
+    ['AddToCart as a GET', { method: 'GET', url: cartUrl() }],
+    ['AddToCart repeating its parameters in the body', { method: 'POST', url: cartUrl(), payload: cartParams() }],
+    ['GenerateOrder with an empty body', { method: 'POST', url: bareUrl('GenerateOrder'), payload: {} }],
+    ['GetAdvs, not answered yet, as a POST', { method: 'POST', url: bareUrl('GetAdvs'), payload: {} }],
+  ])('refuses %s with 请求方式错误 before anything runs, scripts included', async (_what, request) => {
+    await script(request.url.split('?')[0].slice('/api/open/'.length), [{ data: 'scripted' }])
+    const res = await app.inject(request)
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 1, msg: '请求方式错误' })
+    expect((await getJson(`/__test/log`)).at(-1)).toMatchObject({ method: request.method })
+  })
+
+  it('keeps the cart as it was after an AddToCart sent as a GET, and takes the same call as a POST', async () => {
+    const count = async () => (await getJson(signed('GetCartCount', '&member=101', '%26member%3d101'))).data
+    const before = await count()
+    await app.inject({ method: 'GET', url: cartUrl() })
+    expect(await count()).toBe(before)
+    const res = await app.inject({ method: 'POST', url: cartUrl(), payload: {} })
+    expect(res.json()).toEqual({ code: 0, msg: '加入购物车成功' })
+    expect(await count()).toBe(before + 1)
+  })
+
+  it('takes a 40 KB query on the listening server', async () => {
+    const text = 'x'.repeat(40 * 1024)
+    const server = await createService(options)
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const { port } = server.server.address() as { port: number }
+      const res = await fetch(`http://127.0.0.1:${port}${signed('Measure', `&text=${text}`, `%26text%3d${text}`)}`)
+      expect(res.status).toBe(200)
+      expect(await res.json()).toEqual({ code: 0, msg: '', data: text.length })
+    } finally {
+      await server.close()
     }
+  })
+
+  it('answers an endpoint it knows but does not answer yet as before, once its method is right', async () => {
+    const answered = collectHandlers(routeFamilies)
+    const waiting = endpointNames().find((name) => endpointRule(name)!.method === 'GET' && !answered.has(name))
+    if (!waiting) return // every endpoint has its handler
+    expect(await getJson(bareUrl(waiting))).toEqual({ code: 1, msg: '接口不存在' })
   })
 
   it('answers a body that is not JSON with an envelope', async () => {
@@ -122,7 +171,7 @@ describe('calls', () => {
 describe('test control', () => {
   it('is not there without testMode', async () => {
     const plain = await createService({ ...options, testMode: false })
-    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/script'], ['POST', '/__test/reset'], ['GET', '/__test/values']] as const) {
+    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/script'], ['DELETE', '/__test/script'], ['POST', '/__test/reset'], ['GET', '/__test/values']] as const) {
       expect((await plain.inject({ method, url })).statusCode).toBe(404)
     }
     await plain.close()
@@ -158,6 +207,16 @@ describe('test control', () => {
     expect(await getJson(stockUrl('1001'))).toEqual({ code: 0, msg: '', data: 120 })
     expect((await getJson(stockUrl('1002'))).data).toBe(7)
     expect((await getJson(stockUrl('1002'))).data).not.toBe(7)
+  })
+
+  it('takes back the queued answers of one match, and only those', async () => {
+    await script('GetProStock', [{ data: 7, match: { especid: '1002' } }, { data: 8, match: { especid: '1001' } }])
+    await script('GetAdvs', [{ data: [], match: { especid: '1002' } }])
+    const taken = await app.inject({ method: 'DELETE', url: '/__test/script', payload: { match: { especid: 1002 } } })
+    expect(taken.json()).toEqual({ dropped: 2 })
+    expect((await getJson(stockUrl('1002'))).data).not.toBe(7)
+    expect((await getJson(stockUrl('1001'))).data).toBe(8)
+    expect((await app.inject({ method: 'DELETE', url: '/__test/script', payload: { match: {} } })).statusCode).toBe(400)
   })
 
   it('scripts an endpoint that has no handler yet', async () => {

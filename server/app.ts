@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { LOCAL_MCHID, LOCAL_TOKEN } from '../src/app/defaults'
 import { createDemoState } from './data'
 import { logSerializers } from './logging'
-import { parseQuery, queryOf, REFUSAL, verifyRequest, type ParsedQuery, type Settings } from './protocol'
+import { checkForm, parseQuery, queryOf, REFUSAL, verifyRequest, type ParsedQuery, type RequestForm, type Settings } from './protocol'
 import { collectHandlers, fail, type Envelope, type HandlerContext, type RouteFamily } from './registry'
 import { registerInvoiceFiles } from './invoices'
 import { registerResources } from './resources'
@@ -29,6 +29,8 @@ export interface ServiceOptions {
 
 const UNKNOWN_ENDPOINT = '接口不存在'
 const SERVICE_FAULT = '服务异常，请稍后再试'
+/** request line and headers together */
+const MAX_HEADER_BYTES = 64 * 1024
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -57,6 +59,8 @@ function scriptedEnvelope(answer: ScriptedAnswer, status: number): Envelope {
 
 export async function createService(opts: ServiceOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
+    // the office forms send a whole record in the query, past Node's 16 KB
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
     logger: opts.logger
       ? { serializers: logSerializers, ...(typeof opts.logger === 'object' ? { stream: opts.logger.stream } : {}) }
       : false,
@@ -74,9 +78,9 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
    * One call, from its decoded parameters to its answer. The query route feeds
    * it below; UploadImg arrives as multipart and gets a route of its own at
    * /api/open/UploadImg that reads the form fields, in order, into a
-   * ParsedQuery and hands them here the same way.
+   * ParsedQuery and hands them here the same way, with `multipart` set.
    */
-  async function call(req: FastifyRequest, reply: FastifyReply, endpoint: string, query: ParsedQuery) {
+  async function call(req: FastifyRequest, reply: FastifyReply, endpoint: string, query: ParsedQuery, form: RequestForm) {
     const keys = query.pairs.map(([k]) => k)
     const params = Object.setPrototypeOf(Object.fromEntries(query.pairs), null) as Record<string, string>
     if (testMode) {
@@ -104,6 +108,9 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
       if (status !== 200) return reply.code(status).send(scriptedEnvelope(scripted, status))
     }
 
+    // a script answers only a call sent as the endpoint expects, so it hides no method or signing fault
+    const shape = checkForm(endpoint, form, query.pairs)
+    if (!shape.ok) return fail(shape.msg)
     const verdict = verifyRequest(endpoint, query, settings, Date.now() / 1000)
     if (!verdict.ok) return fail(verdict.msg)
     if (answersItself) return scriptedEnvelope(scripted, 200)
@@ -146,7 +153,12 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
     api.route<{ Params: { endpoint: string } }>({
       method: ['GET', 'POST'],
       url: '/api/open/:endpoint',
-      handler: (req, reply) => call(req, reply, req.params.endpoint, parseQuery(queryOf(req.url))),
+      handler: (req, reply) =>
+        call(req, reply, req.params.endpoint, parseQuery(queryOf(req.url)), {
+          method: req.method,
+          body: req.body,
+          hasBody: Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined,
+        }),
     })
   })
 

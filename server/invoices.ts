@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { DemoOrder, DemoState } from './data'
+import type { DemoOrder, DemoState } from './demo/state'
 
 // The demo invoice files: a one-page PDF per invoiced order, written here by
 // hand (a catalogue, a page, a text stream and the cross-reference table).

@@ -1,5 +1,5 @@
 import { createService } from './app'
-import { createDemoState, describeAccounts } from './data'
+import { accounts, describeAccounts } from './demo/accounts'
 
 const port = Number(process.env.PORT ?? 8080)
 // MCHID and TOKEN come from the environment inside createService.
@@ -9,4 +9,4 @@ const address = app.server.address()
 const shownPort = address && typeof address === 'object' ? address.port : port
 console.log(`Tolvane is running at http://localhost:${shownPort}/`)
 console.log('Demo accounts:')
-for (const line of describeAccounts(createDemoState().accounts)) console.log(`  ${line}`)
+for (const line of describeAccounts(accounts())) console.log(`  ${line}`)

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { endpointRule, preEncodedKeys, unsignedKeys } from './endpoints'
 
 // The service's side of the request protocol: how a call's parameters are read
 // off the wire and how its signature is verified. Written independently of the
@@ -14,41 +15,8 @@ export const REFUSAL = {
   badParams: '参数错误',
   badMerchant: '商户或令牌错误',
   expired: '请求已过期',
+  badMethod: '请求方式错误',
 } as const
-
-// Keys that travel after the signed ones and that the signature does not cover.
-// A Map, so that endpoint names such as "constructor" find nothing.
-const UNSIGNED_KEYS: ReadonlyMap<string, readonly string[]> = new Map([
-  ['GetMemberList', ['keyword']],
-  ['SearchMemberList', ['keyword']],
-  ['GetSolutions', ['keyword']],
-  ['SearchAccounts', ['keyword']],
-  ['AddSolution', ['data']],
-  ['AddSolutionReply', ['data']],
-  ['SaveMemberTraces', ['data']],
-  ['SaveTripReport', ['data']],
-  ['SaveWorkPlan', ['data']],
-  ['AddAdvise', ['title', 'content', 'attach']],
-  ['SendLiveChat', ['content']],
-])
-
-export function unsignedKeys(endpoint: string): readonly string[] {
-  return UNSIGNED_KEYS.get(endpoint) ?? []
-}
-
-// Search texts that the screen percent-encodes before signing. They travel
-// once-encoded, so the wire's decoding yields the plain text, and the service
-// encodes them again to rebuild what was signed.
-const PRE_ENCODED_KEYS: ReadonlyMap<string, readonly string[]> = new Map([
-  ['SearchProList', ['keyword']],
-  ['GetMemberList', ['keyword']],
-  ['SearchMemberList', ['keyword']],
-  ['GetSolutions', ['keyword']],
-])
-
-export function preEncodedKeys(endpoint: string): readonly string[] {
-  return PRE_ENCODED_KEYS.get(endpoint) ?? []
-}
 
 export type Pair = readonly [key: string, value: string]
 
@@ -155,4 +123,45 @@ export function verifyRequest(
   const expected = digest(signed)
   if (expected === null || pairs[signAt][1].toLowerCase() !== expected) return refuse(REFUSAL.badSign)
   return { ok: true }
+}
+
+/** What the form check needs to know of a request besides its query. */
+export interface RequestForm {
+  method: string
+  /** the parsed body: undefined when none arrived */
+  body: unknown
+  /** the request announced a body (a length above 0, or chunks) */
+  hasBody: boolean
+  /** the fields of a multipart upload carry the parameters */
+  multipart?: boolean
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The body repeats the query's pairs: the same keys in the same order, each value the same text. */
+function repeatsQuery(body: unknown, pairs: readonly Pair[]): boolean {
+  if (!isRecord(body)) return false
+  const entries = Object.entries(body)
+  return entries.length === pairs.length && entries.every(([k, v], i) => {
+    const [key, value] = pairs[i]
+    return k === key && (typeof v === 'string' || typeof v === 'number') && String(v) === value
+  })
+}
+
+/**
+ * Checks the method and the body form of a call to an endpoint the service
+ * knows, before its signature. A name without a row passes: it is refused
+ * later as unknown, or answered by a handler that has no row yet.
+ */
+export function checkForm(endpoint: string, request: RequestForm, pairs: readonly Pair[]): Verdict {
+  const rule = endpointRule(endpoint)
+  if (!rule) return { ok: true }
+  if (request.method !== rule.method) return refuse(REFUSAL.badMethod)
+  if ((rule.body === 'multipart') !== (request.multipart === true)) return refuse(REFUSAL.badMethod)
+  const fits =
+    rule.body === 'none' ? !request.hasBody
+      : rule.body === 'empty' ? isRecord(request.body) && Object.keys(request.body).length === 0
+        : rule.body === 'repeat' ? repeatsQuery(request.body, pairs)
+          : true
+  return fits ? { ok: true } : refuse(REFUSAL.badMethod)
 }

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
-import type { DemoState } from './data'
+import type { DemoState } from './demo/state'
 
 // Endpoint handlers, registered by route family (server/routes/<family>.ts).
 

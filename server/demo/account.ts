@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
+import type { VerificationKind, Verifications } from './state'
 
 // Verification codes of the sign-in captcha and the password SMS. Each issued
 // code sits behind a random cookie id; the cookie names differ, so asking for an
@@ -11,19 +12,6 @@ export const CAPTCHA_TTL_MS = 5 * 60_000
 export const SMS_TTL_MS = 5 * 60_000
 /** checks one code survives; a wrong password keeps the captcha, but not for ever */
 export const MAX_TRIES = 5
-
-export type VerificationKind = 'captcha' | 'sms'
-
-export interface Verification {
-  kind: VerificationKind
-  code: string
-  /** the account an SMS code was sent for */
-  accountId?: number
-  expiresAt: number
-  tries: number
-}
-
-export type Verifications = Map<string, Verification>
 
 export function issue(store: Verifications, kind: VerificationKind, code: string, now = Date.now(), accountId?: number): string {
   for (const [id, v] of store) if (v.expiresAt <= now) store.delete(id)

@@ -1,4 +1,4 @@
-import type { DemoAccount, DemoStore } from '../data'
+import type { DemoAccount, DemoStore } from './state'
 
 // Demo sign-ins: two members (one shop, three shops) and staff at each level.
 // These are the local stand-in's own test accounts, printed by npm start.
@@ -42,5 +42,27 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    // the fault browser tests: one member per road, so each road's scripted answers stay its own
+    ...FAULT_ROADS.map((road, i) => ({
+      ...member(FAULT_MEMBER_BASE + i, `e2e-f-${road}`, `故障药房${i + 1}`, `137${String(FAULT_MEMBER_BASE + i).padStart(8, '0')}`, [
+        store(faultStore(i, 1), `故障药房${i + 1}（一店）`, '测试员', `136${String(FAULT_MEMBER_BASE + i).padStart(8, '0')}`, `故障路 ${i + 1} 号`),
+        store(faultStore(i, 2), `故障药房${i + 1}（二店）`, '测试员', `135${String(FAULT_MEMBER_BASE + i).padStart(8, '0')}`, `故障路 ${i + 21} 号`),
+      ], 1),
+      testOnly: true,
+    })),
   ]
+}
+
+/** The roads of the fault browser tests, each with its own member (321, 322, ...). */
+export const FAULT_ROADS = ['quick', 'add', 'cart', 'count', 'confirm', 'order', 'pay', 'list', 'info', 'cancel'] as const
+const FAULT_MEMBER_BASE = 321
+/** The member of a fault road. */
+export const faultMember = (road: (typeof FAULT_ROADS)[number]) => FAULT_MEMBER_BASE + FAULT_ROADS.indexOf(road)
+/** Shop 1 or 2 of the fault road at `index`. */
+export const faultStore = (index: number, shop: 1 | 2) => 32000 + index * 10 + shop
+
+/** One line per demo account, for the start-up banner. */
+export function describeAccounts(list: readonly DemoAccount[]): string[] {
+  if (list.length === 0) return ['(none yet)']
+  return list.filter((a) => !a.testOnly).map((a) => `${a.type === 1 ? 'member' : 'staff '}  ${a.loginId} / ${a.password}  ${a.name}`)
 }

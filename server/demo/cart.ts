@@ -1,5 +1,6 @@
-import { findProduct, type CartEntry, type DemoState, type DemoStore, type ProductSpec } from '../data'
-import { toCents } from '../../src/kit/price'
+import { findProduct, type CartEntry, type DemoState, type DemoStore, type ProductSpec } from './state'
+import { cents } from '../money'
+import { FAULT_ROADS, faultMember, faultStore } from './accounts'
 
 // Demo cart lines, the gifts and discounts they earn, and the per-store
 // checkout figures. Order creation recomputes the same figures with
@@ -77,6 +78,12 @@ export function cartSeed(): CartEntry[] {
     entry(532, 303, 3031, 1004, 2, 0),
     entry(533, 303, 3032, 1003, 5, 1),
     entry(534, 303, 3032, 1002, 2, 0),
+    // the fault roads that reach the cart's count box or the confirmation: one line in each shop
+    ...(['count', 'order', 'pay'] as const).flatMap((road) => {
+      const member = faultMember(road)
+      const index = FAULT_ROADS.indexOf(road)
+      return [entry(member * 1000 + 1, member, faultStore(index, 1), 1013, 20, 1), entry(member * 1000 + 2, member, faultStore(index, 2), 1063, 10, 1)]
+    }),
   ]
 }
 
@@ -91,7 +98,7 @@ function giftProduct(state: DemoState, rule: BuyGetRule, units: number): GiftPro
   return { eProName: gift.eProName, eSpecName: gift.eSpecName, unit: gift.unit, count }
 }
 
-const money = (cents: number) => cents / 100
+const money = (inCents: number) => inCents / 100
 
 /** The product's display fields of a line, as every list of the storefront sends them. */
 function displayFields(p: ProductSpec) {
@@ -113,7 +120,7 @@ function pricedLine(state: DemoState, p: ProductSpec, id: number, numbers: numbe
     id,
     ...displayFields(p),
     numbers,
-    subTotal: money(toCents(p.salePrice) * numbers),
+    subTotal: money(cents(p.salePrice) * numbers),
     gifts: p.gifts.map(({ text }) => ({ text })),
     giftPros: giftPro ? [giftPro] : [],
   }
@@ -188,7 +195,7 @@ export function confirmStores(state: DemoState, member: number, list: readonly B
       return p ? [pricedLine(state, p, id, numbers)] : []
     })
     if (items.length === 0) return []
-    const subtotalCents = items.reduce((sum, item) => sum + toCents(item.subTotal), 0)
+    const subtotalCents = items.reduce((sum, item) => sum + cents(item.subTotal), 0)
     const couponList = coupons.filter((c) => subtotalCents >= c.min * 100).map(({ id, name, money }) => ({ id, name, money }))
     const preselected = member === PRESELECTED_COUPON_MEMBER && storeIndex === 0 ? couponList[0] : undefined
     const storeGift = giftProduct(state, STORE_RULE, items.reduce((n, item) => n + item.numbers, 0))

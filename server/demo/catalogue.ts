@@ -1,4 +1,4 @@
-import type { PackOption, ProductKind, ProductSpec } from '../data'
+import type { PackOption, ProductKind, ProductSpec } from './state'
 import { productPicturePath } from '../resources'
 import { barCodeOf, BRANDS } from './home'
 

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { formatCents, toCents } from '../../src/kit/price'
-import { createDemoState, type DemoState } from '../data'
+import { createDemoState } from '../data'
+import { formatAmount } from '../money'
+import type { DemoState } from './state'
 import { confirmStores } from './cart'
-import { appPayInfo, CHANGED_AMOUNT, CHANGED_CART, generateOrders, settlePayment, splitWallet, type GenerateOrderInput, type Pricing } from './checkout'
+import { CHANGED_AMOUNT, CHANGED_CART, generateOrders, splitWallet, type GenerateOrderInput, type Pricing } from './checkout'
+import { appPayInfo, settlePayment } from './payment'
 
 // Member 304 has lines 304001 (shop 3041, 2 × 39.00, coupon 30402 of 5.00 usable) and 304002
 // (shop 3042, 2 × 2.50, no coupon), and 20.00 in the wallet.
@@ -20,12 +22,12 @@ const withBigCoupon: Pricing = (state, member, list) =>
 /** What the confirmation sends for these choices, worked out as it does: per shop, then the sums. */
 function sent(state: DemoState, choices: { coupon?: number; express?: number; remark?: string }[], price: Pricing = confirmStores): GenerateOrderInput {
   const stores = price(state, 304, PAIRS)
-  const couponMoney = stores.map((s, i) => toCents(s.couponList.find((c) => c.id === choices[i]?.coupon)?.money))
-  const split = splitWallet(stores.map((s, i) => ({ subtotal: toCents(s.subtotal), discount: couponMoney[i] + toCents(s.discount) })), toCents(state.wallets.get(304)))
-  const sum = (key: 'needPay' | 'walletPay' | 'discount') => formatCents(split.reduce((n, c) => n + c[key], 0))
+  const couponMoney = stores.map((s, i) => s.couponList.find((c) => c.id === choices[i]?.coupon)?.money ?? 0)
+  const split = splitWallet(stores.map((s, i) => ({ subtotal: s.subtotal, discount: couponMoney[i] + s.discount })), state.wallets.get(304) ?? 0)
+  const sum = (key: 'needPay' | 'walletPay' | 'discount') => formatAmount(split.reduce((n, c) => n + c[key], 0))
   const list = stores.map((s, i) => ({
-    id: s.id, subtotal: formatCents(split[i].subtotal), walletPay: formatCents(split[i].walletPay), discount: formatCents(split[i].discount),
-    needPay: formatCents(split[i].needPay), coupon: choices[i]?.coupon ?? 0, remark: choices[i]?.remark ?? '', express: choices[i]?.express ?? 1,
+    id: s.id, subtotal: formatAmount(split[i].subtotal), walletPay: formatAmount(split[i].walletPay), discount: formatAmount(split[i].discount),
+    needPay: formatAmount(split[i].needPay), coupon: choices[i]?.coupon ?? 0, remark: choices[i]?.remark ?? '', express: choices[i]?.express ?? 1,
     list: s.list.map(({ id, numbers }) => ({ id, numbers })),
   }))
   return { member: 304, list: JSON.stringify(list), payType: '1', needPay: sum('needPay'), walletPay: sum('walletPay'), discount: sum('discount'), invoice: '1' }
@@ -39,9 +41,9 @@ const withList = (input: GenerateOrderInput, edit: (list: Record<string, unknown
 
 describe('splitWallet', () => {
   it.each([
-    ['30.00 over 50.00 and 20.00: the first shop takes it all', 3000, [[5000, 0], [2000, 0]], [[3000, 2000], [0, 2000]]],
-    ['100.00 covers both', 10000, [[5000, 0], [2000, 0]], [[5000, 0], [2000, 0]]],
-    ['a coupon above the subtotal: negative, no wallet', 10000, [[2000, 3000], [1000, 0]], [[0, -1000], [1000, 0]]],
+    ['30.00 over 50.00 and 20.00: the first shop takes it all', 30, [[50, 0], [20, 0]], [[30, 20], [0, 20]]],
+    ['100.00 covers both', 100, [[50, 0], [20, 0]], [[50, 0], [20, 0]]],
+    ['a coupon above the subtotal: negative, no wallet', 100, [[20, 30], [10, 0]], [[0, -10], [10, 0]]],
   ])('%s', (_what, wallet, stores, expected) => {
     const split = splitWallet(stores.map(([subtotal, discount]) => ({ subtotal, discount })), wallet)
     expect(split.map((s) => [s.walletPay, s.needPay])).toEqual(expected)
@@ -89,6 +91,28 @@ describe('generateOrders', () => {
     const answer = generateOrders(state, input, new Date(), withBigCoupon)
     expect(answer).toMatchObject({ flag: 0, needPay: '58.00', orderNo: ordersOf304(state)[0].orderNo })
     expect(ordersOf304(state)[1]).toMatchObject({ flag: 1, needPay: 0, walletPay: 0 })
+  })
+
+  it('checks the sums of the shops’ unrounded amounts, rounded once, as the confirmation writes them', () => {
+    // two shops of 10.005 each, no discount; the wallet of 20.00 is spent elsewhere
+    const subCent: Pricing = (state, member, list) => confirmStores(state, member, list).map((s) => ({ ...s, subtotal: 10.005, discount: 0 }))
+    const input = (needPay: string) => ({
+      member: 304, payType: '1', needPay, walletPay: '0.00', discount: '0.00', invoice: '1',
+      list: JSON.stringify([3041, 3042].map((id, i) => ({
+        id, subtotal: '10.01', walletPay: '0.00', discount: '0.00', needPay: '10.01', coupon: 0, remark: '', express: 1,
+        list: [{ id: PAIRS[i].id, numbers: PAIRS[i].numbers }],
+      }))),
+    })
+    const fresh = () => {
+      const state = createDemoState()
+      state.wallets.set(304, 0)
+      return state
+    }
+    expect(generateOrders(fresh(), input('20.02'), new Date(), subCent)).toBe(CHANGED_AMOUNT)
+    const state = fresh()
+    expect(generateOrders(state, input('20.01'), new Date(), subCent)).toMatchObject({ flag: 0 })
+    // each order keeps whole cents
+    expect(ordersOf304(state).map((o) => [o.totalPrice, o.needPay])).toEqual([[10.01, 10.01], [10.01, 10.01]])
   })
 
   it.each<[string, (s: DemoState) => GenerateOrderInput, string, Pricing?]>([

@@ -1,29 +1,11 @@
-import { md5 } from 'js-md5'
-import { formatCents, toCents } from '../../src/kit/price'
-import type { CartEntry, DemoOrder, DemoState } from '../data'
+import { cents, formatAmount, formatCents } from '../money'
 import { confirmStores, type BuyItem, type ConfirmStore } from './cart'
+import { holdBatch } from './payment'
+import type { CartEntry, DemoOrder, DemoState } from './state'
 
-// Checkout on the local service: the money split (the same rules as the
-// app's, in cents) over the cart family's per-shop pricing, placing one order
-// per shop, and payment through the simulated provider.
-
-/** A payment the provider was asked to take: the orders it settles and its amount. */
-export interface PendingPayment {
-  orderIds: number[]
-  amount: string
-  payType: 1 | 2
-}
-
-export interface CheckoutState {
-  /** payment number of a checkout whose several orders are paid at once → those orders */
-  batches: Map<string, number[]>
-  /** by the order number the provider was given (an order's own, or a batch's) */
-  payments: Map<string, PendingPayment>
-}
-
-export function checkoutDemo(): CheckoutState {
-  return { batches: new Map(), payments: new Map() }
-}
+// Checkout on the local service: the money split (the confirmation's rules,
+// worked out again here) over the cart family's per-shop pricing, and placing
+// one order per shop. Paying the orders is server/demo/payment.ts.
 
 /**
  * Cart lines of the confirmation's test member: one pair of shops' lines per
@@ -48,7 +30,8 @@ export type Pricing = (state: DemoState, member: number, list: readonly BuyItem[
 
 // ---- the money split --------------------------------------------------------
 
-export interface StoreCents {
+/** One shop's share of a checkout, unrounded. */
+export interface StoreSplit {
   subtotal: number
   /** coupon money plus the activity discount */
   discount: number
@@ -59,10 +42,12 @@ export interface StoreCents {
 
 /**
  * The wallet goes greedily to the shops in list order; a shop whose discounts
- * exceed its subtotal takes nothing and keeps its negative amount.
+ * exceed its subtotal takes nothing and keeps its negative amount. Nothing is
+ * rounded on the way: each shop's amounts and the sums over the shops are
+ * rounded once, when written, as the confirmation writes them.
  */
-export function splitWallet(stores: readonly { subtotal: number; discount: number }[], walletCents: number): StoreCents[] {
-  let rest = Math.max(0, walletCents)
+export function splitWallet(stores: readonly { subtotal: number; discount: number }[], wallet: number): StoreSplit[] {
+  let rest = Math.max(0, wallet)
   return stores.map(({ subtotal, discount }) => {
     const due = subtotal - discount
     const walletPay = due > 0 ? Math.min(due, rest) : 0
@@ -188,15 +173,13 @@ export function generateOrders(
     if (product.stock < count) return `${product.eProName}库存不足`
   }
 
-  const balance = state.wallets.get(input.member) ?? 0
-  const cents = splitWallet(
-    priced.map((p, i) => ({ subtotal: toCents(p.subtotal), discount: toCents(coupons[i]?.money) + toCents(p.discount) })),
-    toCents(balance),
+  // the confirmation spreads the balance as it shows it, at two decimals
+  const wallet = Number(formatAmount(state.wallets.get(input.member) ?? 0))
+  const split = splitWallet(priced.map((p, i) => ({ subtotal: p.subtotal, discount: (coupons[i]?.money ?? 0) + p.discount })), wallet)
+  const storesAgree = split.every((c, i) =>
+    (['subtotal', 'walletPay', 'discount', 'needPay'] as const).every((key) => formatAmount(c[key]) === sent[i][key]),
   )
-  const storesAgree = cents.every((c, i) =>
-    (['subtotal', 'walletPay', 'discount', 'needPay'] as const).every((key) => formatCents(c[key]) === sent[i][key]),
-  )
-  const sum = (key: keyof StoreCents) => formatCents(cents.reduce((n, c) => n + c[key], 0))
+  const sum = (key: keyof StoreSplit) => formatAmount(split.reduce((n, c) => n + c[key], 0))
   const totalsAgree = sum('needPay') === input.needPay && sum('walletPay') === input.walletPay && sum('discount') === input.discount
   if (!storesAgree || !totalsAgree) return CHANGED_AMOUNT
 
@@ -204,7 +187,9 @@ export function generateOrders(
   const orders = priced.map((p, i) => {
     const shop = account.stores.find((s) => s.id === p.id)!
     const id = state.nextId++
-    const due = Math.max(0, cents[i].needPay)
+    // an order keeps whole cents
+    const c = { subtotal: cents(split[i].subtotal), walletPay: cents(split[i].walletPay), discount: cents(split[i].discount) }
+    const due = Math.max(0, cents(split[i].needPay))
     const order: DemoOrder = {
       id,
       orderNo: `${dateText(now).replace(/-/g, '')}${id}`,
@@ -221,12 +206,12 @@ export function generateOrders(
           unit: product.unit, subTotal: item.subTotal, realNum: item.numbers,
         }
       }),
-      totalPrice: cents[i].subtotal / 100,
-      walletPay: cents[i].walletPay / 100,
+      totalPrice: c.subtotal / 100,
+      walletPay: c.walletPay / 100,
       alipayPay: 0,
       wechatPay: 0,
-      paidMoney: (cents[i].walletPay + due) / 100,
-      discount: cents[i].discount / 100,
+      paidMoney: (c.walletPay + due) / 100,
+      discount: c.discount / 100,
       needPay: due / 100,
       payType,
       extendInfo: { invoiceFile: '', recInfo: { name: shop.receiver, mobile: shop.mobile, addr: shop.addr } },
@@ -239,87 +224,14 @@ export function generateOrders(
   const ordered = new Set(lineIds)
   state.cart = state.cart.filter((l) => !ordered.has(l.id))
   for (const [especid, count] of wanted) state.catalogue.find((p) => p.eSpecID === especid)!.stock -= count
-  state.wallets.set(input.member, (toCents(balance) - cents.reduce((n, c) => n + c.walletPay, 0)) / 100)
+  state.wallets.set(input.member, cents(split.reduce((rest, c) => rest - c.walletPay, wallet)) / 100)
   state.orders.push(...orders)
 
   const unpaid = orders.filter((o) => o.flag === 0)
   if (unpaid.length === 0) return { flag: 1, id: orders[0].id, orderNo: orders[0].orderNo, needPay: '0.00', payType }
-  const needPay = formatCents(unpaid.reduce((n, o) => n + toCents(o.needPay), 0))
+  const needPay = formatCents(unpaid.reduce((n, o) => n + cents(o.needPay), 0))
   if (unpaid.length === 1) return { flag: 0, id: unpaid[0].id, orderNo: unpaid[0].orderNo, needPay, payType }
   // several orders are due: one payment number settles them together
-  const payNo = `P${unpaid[0].orderNo}`
-  state.checkout.batches.set(payNo, unpaid.map((o) => o.id))
+  const payNo = holdBatch(state, `P${unpaid[0].orderNo}`, unpaid.map((o) => o.id))
   return { flag: 0, id: unpaid[0].id, orderNo: payNo, needPay, payType }
-}
-
-// ---- payment ----------------------------------------------------------------
-
-/** The unpaid orders an (order id, order number) pair names: one order, or a checkout's batch. */
-function ordersToPay(state: DemoState, orderid: string, orderno: string): DemoOrder[] | string {
-  const id = wholeNumber(orderid)
-  const batch = state.checkout.batches.get(orderno)
-  const ids = batch && id !== null && batch.includes(id) ? batch : null
-  const orders = ids
-    ? state.orders.filter((o) => ids.includes(o.id))
-    : state.orders.filter((o) => o.id === id && o.orderNo === orderno)
-  if (orders.length === 0) return '订单不存在'
-  const unpaid = orders.filter((o) => o.flag === 0)
-  return unpaid.length > 0 ? unpaid : '订单已支付'
-}
-
-const digest = (text: string) => md5(text)
-
-/**
- * GetAppPayInfo: the provider's parameters for the orders named. The simulated
- * provider signs with a plain digest; it holds no merchant key.
- */
-export function appPayInfo(
-  state: DemoState,
-  params: { orderid?: string; orderno?: string; totalfee?: string; payType?: string },
-  now = new Date(),
-): { ok: true; data: Record<string, string> | string } | { ok: false; msg: string } {
-  const orderno = params.orderno ?? ''
-  const orders = ordersToPay(state, params.orderid ?? '', orderno)
-  if (typeof orders === 'string') return { ok: false, msg: orders }
-  if (params.payType !== '1' && params.payType !== '2') return { ok: false, msg: '请选择支付方式' }
-  const amount = formatCents(orders.reduce((n, o) => n + toCents(o.needPay), 0))
-  if (!/^\d+(\.\d+)?$/.test(params.totalfee ?? '') || toCents(params.totalfee) !== toCents(amount)) {
-    return { ok: false, msg: '支付金额有误' }
-  }
-  const payType = Number(params.payType) as 1 | 2
-  state.checkout.payments.set(orderno, { orderIds: orders.map((o) => o.id), amount, payType })
-  const timestamp = String(Math.round(now.getTime() / 1000))
-  if (payType === 1) {
-    const fields = {
-      appid: 'wxlocaldemo', noncestr: digest(`${orderno}:${timestamp}`).slice(0, 32),
-      partnerid: 'local-demo', prepayid: `wx${orderno}`, timestamp,
-    }
-    return { ok: true, data: { ...fields, sign: digest(JSON.stringify(fields)).slice(0, 32).toUpperCase() } }
-  }
-  const bizContent = JSON.stringify({ out_trade_no: orderno, total_amount: amount, subject: 'Tolvane 订单' })
-  const text = `app_id=local-demo&biz_content=${encodeURIComponent(bizContent)}&charset=utf-8&method=alipay.trade.app.pay&timestamp=${timestamp}&version=1.0`
-  // Alipay's order information is one text that goes to the provider unchanged
-  return { ok: true, data: `${text}&sign=${digest(text)}` }
-}
-
-/**
- * The simulated provider's notice: an approved payment marks its orders paid.
- * A declined one leaves them awaiting payment (the member can pay again from
- * the order detail). A text is what went wrong.
- */
-export function settlePayment(state: DemoState, orderNo: string, approved: boolean): string | null {
-  const payment = state.checkout.payments.get(orderNo)
-  if (!payment) return 'no payment was requested for this order number'
-  state.checkout.payments.delete(orderNo)
-  if (!approved) return null
-  for (const order of state.orders.filter((o) => payment.orderIds.includes(o.id) && o.flag === 0)) {
-    if (payment.payType === 1) order.wechatPay = order.needPay
-    else order.alipayPay = order.needPay
-    order.paidMoney = (toCents(order.walletPay) + toCents(order.needPay)) / 100
-    order.needPay = 0
-    order.payType = payment.payType
-    order.flag = 1
-    order.flagText = '待发货'
-  }
-  return null
 }

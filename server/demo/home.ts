@@ -1,12 +1,10 @@
 import { box, disc, ring, type Colour, type Region, type Shape } from '../png'
+import type { DemoNotice, DemoRoute } from './state'
 
 // The home tab's demo data: adverts of every place (carousel, menu grid, brand
 // row, one popup advert) with their pictures, the unread notices behind the
 // badge, bar codes and brands on the products, and the release the upgrade
 // check offers with its package.
-
-/** Where an advert leads: a page path, or a route object of the app's navigation. */
-export type DemoRoute = string | { url: string; params?: Record<string, string | number>; type?: string }
 
 export interface DemoAdvert {
   img: string
@@ -85,19 +83,6 @@ export function adverts(type: number): DemoAdvert[] {
     default:
       return []
   }
-}
-
-/** A notice of a member; GetNewNoticeCount counts the unread ones, the notice screen marks them read. */
-export interface DemoNotice {
-  id: number
-  member: number
-  /** Unix seconds */
-  timestamp: number
-  title: string
-  img: string
-  contents: string
-  router: DemoRoute | ''
-  read: boolean
 }
 
 const NOTICE_TOPICS: [title: string, contents: string, router: DemoRoute | ''][] = [

@@ -1,4 +1,4 @@
-import type { DemoAccount, DemoOrder, ProductSpec } from '../data'
+import type { DemoAccount, DemoOrder, ProductSpec } from './state'
 import { accounts } from './accounts'
 import { catalogue } from './catalogue'
 

@@ -1,4 +1,4 @@
-import type { DemoAccount, DemoState } from '../data'
+import type { DemoAccount, DemoState } from '../demo/state'
 import {
   CAPTCHA_COOKIE,
   SMS_COOKIE,

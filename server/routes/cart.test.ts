@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDemoState, type DemoState } from '../data'
+import { createDemoState } from '../data'
+import type { DemoState } from '../demo/state'
 import { collectHandlers, type Envelope, type HandlerContext } from '../registry'
 import { confirmStores } from '../demo/cart'
 import { register } from './cart'

@@ -1,7 +1,7 @@
 import {
   cartGroups, cartLine, checkoutProblem, confirmStores, findCartEntry, readBuyList,
 } from '../demo/cart'
-import { findProduct } from '../data'
+import { findProduct } from '../demo/state'
 import { fail, ok, readUserId, type Api } from '../registry'
 
 const BAD_PARAMS = '参数错误'

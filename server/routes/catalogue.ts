@@ -1,8 +1,8 @@
-import { findProduct, type DemoAccount, type DemoState, type ProductSpec } from '../data'
+import { findProduct, type DemoAccount, type DemoState, type ProductSpec } from '../demo/state'
 import { RECENTLY_BOUGHT } from '../demo/catalogue'
 import { fail, ok, readUserId, type Api, type Params } from '../registry'
 
-// Endpoints: catalogue lists, shops, cart count.
+// Endpoints: catalogue lists, stock, shops, cart count.
 
 const BAD_PARAMS = '参数错误'
 const MAX_LIMIT = 100
@@ -79,6 +79,11 @@ function readStoreCounts(text: string | undefined): StoreCount[] | undefined {
 }
 
 export function register(api: Api): void {
+  api.handle('GetProStock', (params, { state }) => {
+    const product = findProduct(state, params.especid)
+    return product ? ok(product.stock) : fail('产品不存在')
+  })
+
   api.handle('GetStoreList', (params, { state }) => {
     const account = memberAccount(state, readUserId(params, 'id'))
     return ok((account?.stores ?? []).map(({ id, name }) => ({ id, name })))

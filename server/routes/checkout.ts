@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import type { DemoState } from '../data'
-import { appPayInfo, generateOrders, settlePayment } from '../demo/checkout'
+import type { DemoState } from '../demo/state'
+import { generateOrders } from '../demo/checkout'
+import { appPayInfo, settlePayment } from '../demo/payment'
 import { fail, ok, readUserId, type Api } from '../registry'
 
 // Endpoints: order confirmation, orders placed and their payment.

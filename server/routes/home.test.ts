@@ -7,6 +7,8 @@ import { createService } from '../app'
 import { accounts } from '../demo/accounts'
 import { catalogue } from '../demo/catalogue'
 import { POPUP_MD5 } from '../demo/home'
+import { readPng } from '../readPng'
+import { RESOURCE_PATHS } from '../resources'
 import type { Envelope } from '../registry'
 
 let service: FastifyInstance
@@ -40,7 +42,9 @@ describe('GetAdvs', () => {
     expect(menu.length).toBe(8)
     expect(popup).toEqual([expect.objectContaining({ md5: POPUP_MD5, imgWidth: 480, imgHeight: 640 })])
     // every picture is one the service draws
-    for (const a of [...carousel, ...menu, ...brands, ...popup]) expect((await service.inject(a.img)).statusCode, a.img).toBe(200)
+    for (const a of [...carousel, ...menu, ...brands, ...popup]) expect(RESOURCE_PATHS, a.img).toContain(a.img)
+    const { width, height } = readPng((await service.inject(popup[0].img)).rawPayload)
+    expect([width, height]).toEqual([480, 640])
   })
 
   it('leads each brand advert to the brand list of a brand the products carry', async () => {

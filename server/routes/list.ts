@@ -1,4 +1,4 @@
-import type { ProductSpec } from '../data'
+import type { ProductSpec } from '../demo/state'
 import { fail, ok, readUserId, type Api } from '../registry'
 import { cartQuantities, pageOf, productRow, readPaging } from './catalogue'
 

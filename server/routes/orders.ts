@@ -1,4 +1,4 @@
-import type { DemoOrder, DemoState } from '../data'
+import type { DemoOrder, DemoState } from '../demo/state'
 import { KIND_FLAGS, markPaid, ORDER_STATUS } from '../demo/orders'
 import { fail, ok, readUserId, type Api, type Params } from '../registry'
 

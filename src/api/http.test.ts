@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { createHttpClient, type Custom } from './http'
+import { endpoints, type EndpointName, type EndpointSpec } from './endpoints'
 
 type Answer = { status?: number; body?: unknown; raw?: string; headers?: Record<string, unknown>; fail?: 'network' | 'timeout' }
 
@@ -89,7 +90,7 @@ describe('transport', () => {
     const { client, seen } = fakeClient({ body: { code: 0 } })
     await client.send('SaveWorkPlan', { account: 3, data: '{"id":0}' })
     await client.send('AddToCart', { member: 3, especid: 1, stores: '[]' })
-    expect(JSON.parse(seen[0].data)).toMatchObject({ account: 3, data: '{"id":0}' })
+    expect(JSON.parse(seen[0].data)).toMatchObject({ account: '3', data: '{"id":0}' })
     expect(Object.keys(JSON.parse(seen[0].data)).at(-1)).toBe('sign')
     expect(JSON.parse(seen[1].data)).toEqual({})
   })
@@ -113,9 +114,49 @@ describe('transport', () => {
     expect(notify).not.toHaveBeenCalled()
   })
 
+  it('does not compile, nor send, a literal name the table does not hold', async () => {
+    const { client, seen } = fakeClient({ body: { code: 0 } })
+    // @ts-expect-error not in the endpoint table
+    const outcome = await client.send('GetNothing', {})
+    expect(outcome.status).toBe('failure')
+    expect(seen).toHaveLength(0)
+  })
+
+  it.each([
+    ['an inherited key', 'toString'],
+    ['the upload, which goes through the file transfer', 'UploadImg'],
+  ])('settles as a failure, sending nothing, for %s', async (_case, name) => {
+    const { client, seen, notify } = fakeClient({ body: { code: 0 } })
+    const outcome = await client.send(name as EndpointName, { member: 1 })
+    expect(outcome.status).toBe('failure')
+    expect(seen).toHaveLength(0)
+    expect(notify).not.toHaveBeenCalled()
+  })
+
   it('times out after 60 s', async () => {
     const { client, seen } = fakeClient({ body: { code: 0 } })
     await client.send('GetProStock', {})
     expect(seen[0].timeout).toBe(60000)
+  })
+})
+
+describe('a POST body that repeats the signed set', () => {
+  const rows = (Object.entries(endpoints) as [EndpointName, EndpointSpec][]).filter(([, spec]) => spec.method === 'POST' && spec.body === 'params')
+
+  function wireQuery(url: string): [string, string][] {
+    return url.slice(url.indexOf('?') + 1).split('&').map((pair) => {
+      const at = pair.indexOf('=')
+      return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))]
+    })
+  }
+
+  it.each(rows)('%s carries the query\'s keys and values', async (name, spec) => {
+    const { client, seen } = fakeClient({ body: { code: 0 } })
+    const own = { member: 7, absent: undefined, nothing: null, list: [{ id: 1, numbers: 2 }], text: 'A&B +=%', price: 10.5 }
+    for (const key of spec.unsigned ?? []) Object.assign(own, { [key]: undefined })
+    await client.send(name, own)
+    const query = wireQuery(seen[0].url!)
+    expect(query.map(([key]) => key)).toContain('absent')
+    expect(Object.entries(JSON.parse(seen[0].data))).toEqual(query)
   })
 })

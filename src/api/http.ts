@@ -3,7 +3,7 @@ import type { App } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { config } from '@/app/config'
-import { endpoints, type EndpointName, type EndpointSpec } from './endpoints'
+import { endpointSpec, type EndpointName, type EndpointSpec } from './endpoints'
 import { getSign, valueText, wireQuery, type Params } from './sign'
 
 /** Per-request options read by the response handling. */
@@ -74,7 +74,7 @@ export interface HttpOptions {
 export interface HttpClient {
   readonly axios: AxiosInstance
   readonly exposesCookies: boolean
-  send(endpoint: EndpointName | string, params: Params, custom?: Custom, extra?: { cookie?: string }): Promise<Outcome<unknown>>
+  send(endpoint: EndpointName, params: Params, custom?: Custom, extra?: { cookie?: string }): Promise<Outcome<unknown>>
 }
 
 function splitCookies(raw: unknown): string[] {
@@ -122,8 +122,11 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
   }
   instance.interceptors.response.use(onAnswer)
 
-  async function send(endpoint: string, params: Params, custom: Custom = {}, extra: { cookie?: string } = {}): Promise<Outcome<unknown>> {
-    const spec: EndpointSpec = (endpoints as Record<string, EndpointSpec>)[endpoint] ?? { method: 'GET' }
+  async function send(endpoint: EndpointName, params: Params, custom: Custom = {}, extra: { cookie?: string } = {}): Promise<Outcome<unknown>> {
+    const spec = endpointSpec(endpoint)
+    // an undeclared name would travel with a guessed method; uploads go through the file transfer
+    if (!spec) return { status: 'failure', reason: new Error(`undeclared endpoint: ${endpoint}`) }
+    if (spec.body === 'multipart') return { status: 'failure', reason: new Error(`${endpoint} is an upload`) }
     const headers: Record<string, string> = {}
     if (spec.cookieHeader && exposesCookies && extra.cookie) headers.cookie = extra.cookie
     try {
@@ -134,7 +137,7 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
       const value = await instance.request({
         method: spec.method,
         url,
-        data: spec.method === 'POST' ? (spec.body === 'empty' ? {} : query) : undefined,
+        data: bodyOf(spec, query),
         headers,
         custom,
       })
@@ -147,6 +150,16 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
   }
 
   return { axios: instance, exposesCookies, send }
+}
+
+/**
+ * The POST body: the query's keys with the values as the query writes them, so
+ * an absent value is "" in both (JSON would drop an undefined key).
+ */
+function bodyOf(spec: EndpointSpec, query: Params): Record<string, string> | undefined {
+  if (spec.body === 'empty') return {}
+  if (spec.body !== 'params') return undefined
+  return Object.fromEntries(Object.keys(query).map((key) => [key, valueText(query[key])]))
 }
 
 /** Base parameters fetched afresh, the signed keys, then the unsigned ones, then `sign`. */

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createService } from '../../server/app'
 import { createHttpClient, type HttpClient } from './http'
+import type { EndpointName } from './endpoints'
+import type { Params } from './sign'
 
 // The app's request layer against the local service's independent check.
 let service: FastifyInstance
@@ -32,7 +34,7 @@ describe('the app and the service agree on the protocol', () => {
     expect(outcome).toMatchObject({ status: 'success', value: { code: 0 } })
   })
 
-  it.each([
+  it.each<[string, EndpointName, Params]>([
     ['a pre-encoded keyword, signed', 'SearchProList', { member: 3, keyword: encodeURIComponent('感冒 灵'), page: 1, limit: 10 }],
     ['a pre-encoded keyword, unsigned', 'GetMemberList', { salesman: 3, page: 1, limit: 10, keyword: encodeURIComponent('张 三') }],
     ['a JSON text outside the signature', 'SaveWorkPlan', { account: 3, data: JSON.stringify({ id: 0, Title: '拜访 A&B' }) }],

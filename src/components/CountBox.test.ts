@@ -24,3 +24,12 @@ describe('CountBox without typing', () => {
     expect(Object.keys(w.emitted()).filter((e) => ['change', 'tap', 'overlimit'].includes(e))).toEqual([])
   })
 })
+
+describe('CountBox with a huge count', () => {
+  // 21 nines are read as 10^21, which String() writes as "1e+21"
+  it.each([{ readonly: true }, { readonly: false }])('shows digits (readonly: $readonly)', ({ readonly }) => {
+    const w = box({ readonly, value: Number('9'.repeat(21)), max: Infinity })
+    const shown = readonly ? w.find('.count-box-count').text() : (w.find('input').element as HTMLInputElement).value
+    expect(shown).toBe(`1${'0'.repeat(21)}`)
+  })
+})

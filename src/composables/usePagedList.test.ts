@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { Envelope, Outcome } from '@/api/http'
 import { getBaseUrl } from '@/api/http'
 import { holdRequests, type HeldCall } from '@/api/testing'
@@ -119,18 +120,33 @@ describe('usePagedList: failures', () => {
     expect(ids(list.rows.value)).toEqual(ids(rowsOf(1)))
   })
 
-  it.each(failures)('page 2 of 3 failing by %s is skipped: the next reach-bottom asks page 3', async (_name, failure) => {
+  it.each(failures)('page 2 of 3 failing by %s is asked again by the next reach-bottom', async (_name, failure) => {
     const list = usePagedList<Row>({ endpoint: 'GetWalletList' })
     await walk(list, 3, 1)
     const second = list.reachBottom()
     await calls[1].answer(failure)
     await second
-    expect(list.loadStatus.value).toBe('loading')
+    expect(list.loadStatus.value).toBe('loadmore')
     expect(list.showEmpty.value).toBe(false)
-    await walk(list, 3, 1)
-    expect(askedPages()).toEqual([1, 2, 3])
-    expect(ids(list.rows.value)).toEqual([...ids(rowsOf(1)), ...ids(rowsOf(3))])
+    await walk(list, 3, 2)
+    expect(askedPages()).toEqual([1, 2, 2, 3])
+    expect(ids(list.rows.value)).toEqual([1, 2, 3].flatMap((p) => ids(rowsOf(p))))
     expect(list.loadStatus.value).toBe('nomore')
+  })
+
+  it('drops page 3 asked while page 2 was out when page 2 fails, and asks from page 2 again', async () => {
+    const list = usePagedList<Row>({ endpoint: 'GetProList' })
+    await walk(list, 4, 1)
+    const second = list.reachBottom()
+    const third = list.reachBottom()
+    await calls[2].answer(ok(3, 4))
+    await calls[1].answer(failures[0][1])
+    await Promise.all([second, third])
+    expect(ids(list.rows.value)).toEqual(ids(rowsOf(1)))
+    expect([list.page.value, list.loadStatus.value]).toEqual([1, 'loadmore'])
+    await walk(list, 4, 2)
+    expect(askedPages()).toEqual([1, 2, 3, 2, 3])
+    expect(ids(list.rows.value)).toEqual([1, 2, 3].flatMap((p) => ids(rowsOf(p))))
   })
 })
 
@@ -247,6 +263,16 @@ describe('usePagedList: answers in flight', () => {
     expect(list.loadStatus.value).toBe('loadmore')
     void list.reachBottom()
     expect(askedPages()).toEqual([1, 2])
+  })
+  it('drops a page that answers after its screen is gone', async () => {
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList<Row>({ endpoint: 'GetOrderList' }))!
+    const loaded = list.getData()
+    scope.stop()
+    await calls[0].answer(ok(1, 3))
+    await loaded
+    expect(list.rows.value).toEqual([])
+    expect(list.totalPage.value).toBe(0)
   })
 })
 

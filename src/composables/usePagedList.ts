@@ -30,7 +30,7 @@
  * :image="emptyUrl" mode="data" text="暂无商品,快去选购吧!" />`, and under the rows
  * `<LoadMore v-else :status="loadStatus" @tap="getProList" />`.
  */
-import { nextTick, ref, type Ref } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, type Ref } from 'vue'
 import { getBaseUrl, type Envelope, type Outcome } from '@/api/http'
 import type { EndpointName } from '@/api/endpoints'
 import { request } from '@/api/request'
@@ -125,10 +125,24 @@ export function usePagedList<Row, Data extends PageData<Row> = PageData<Row>>(
   // Until page 1 is in, the next page number is unknown: asking on would skip page 2.
   let awaitingFirstPage = false
 
+  /**
+   * A later page that failed is asked again by the next reach-bottom (or a tap
+   * on the footer): skipping it would lose its rows until a pull-down. Pages
+   * asked after it are dropped, as their rows would land out of order.
+   */
+  function rewind(asked: number): void {
+    sequence.next()
+    handled = Promise.resolve()
+    page.value = asked - 1
+    lastAsked = asked - 1
+    loadStatus.value = 'loadmore'
+  }
+
   function handle(asked: number, outcome: Outcome<Envelope<Data>>): void {
     if (outcome.status !== 'success') {
-      // A failure, or a refusal that ends the call: the footer stays "loading" and `page` stays advanced.
-      if (asked === 1 && totalCount.value === 0) showEmpty.value = true
+      // A failed page 1 shows the empty state while nothing is counted; a reset asks it again.
+      if (asked > 1) rewind(asked)
+      else if (totalCount.value === 0) showEmpty.value = true
       return
     }
     const data = (outcome.value.data ?? {}) as Data
@@ -173,6 +187,9 @@ export function usePagedList<Row, Data extends PageData<Row> = PageData<Row>>(
       done()
     }
   }
+
+  // an answer that arrives after the screen is gone is dropped
+  if (getCurrentScope()) onScopeDispose(() => sequence.next())
 
   function reset(): void {
     sequence.next()

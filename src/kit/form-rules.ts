@@ -14,6 +14,13 @@ export interface FieldRule {
   message: string
 }
 
+/**
+ * Accounts and the sign-in password ride in the query of their requests: their
+ * fields take at most this many characters, so the query stays far below what
+ * front servers accept (8 KB).
+ */
+export const CREDENTIAL_MAX_LENGTH = 50
+
 export type FormRules<K extends string> = Readonly<Record<K, readonly FieldRule[]>>
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))

@@ -7,6 +7,8 @@ import { topPage } from './navigation'
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('tolvane-page')
 /** where a page's own navigation bar goes: above its scroll area */
 export const PAGE_HEADER_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('tolvane-page-header')
+/** where a page's loading view goes: over its scroll area, never over a bar */
+export const PAGE_COVER_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('tolvane-page-cover')
 
 function register<K extends HookName>(name: K, fn: PageHooks[K][number]): void {
   const page = inject(PAGE_KEY, null)

@@ -21,6 +21,8 @@ export const loginRules: FormRules<LoginField> = {
 }
 
 export const AGREEMENT_MISSING = '请阅读并同意用户协议和隐私政策'
+/** an accepted sign-in whose answer names no user */
+export const LOGIN_FAILED = '登录失败，请稍后重试'
 
 export function emptyLoginForm(): LoginForm {
   return { loginid: '', password: '', show: false, code: '', agreement: false }

@@ -1,0 +1,184 @@
+// The local service's demo state and the records it holds. Every family's demo
+// file builds on these types; server/data.ts puts a fresh state together.
+
+export interface PackOption {
+  name: string
+  /** pack size: the step of the quantity */
+  count: number
+}
+
+/** 0 or 1, as the service sends its flags. */
+export type Flag = 0 | 1
+
+/** One sellable product specification, with the fields of a product row. */
+export interface ProductSpec {
+  eSpecID: number
+  eProName: string
+  eSpecName: string
+  unit: string
+  proEnterprise: string
+  recentExpired: string
+  tagList: string[]
+  img: string
+  isRx: Flag
+  isOTCR: Flag
+  isOTCG: Flag
+  isMI: Flag
+  isAuth: Flag
+  isHealth: Flag
+  stock: number
+  salePrice: number
+  linePrice: number
+  minBuy: number
+  packList: PackOption[]
+  /** the sub-kind it is listed under */
+  kind: number
+  gifts: GiftRule[]
+  /** EAN-13 text, what the bar-code lookup finds it by */
+  barCode: string
+  /** '' when the maker has none */
+  brand: string
+}
+
+/** A buy-more-get-more rule, shown as its text. */
+export interface GiftRule {
+  text: string
+}
+
+/** A top-level product kind with its sub-kinds (which have no children). */
+export interface ProductKind {
+  id: number
+  title: string
+  children: { id: number; title: string; parentId: number }[]
+}
+
+export interface DemoStore {
+  id: number
+  name: string
+  /** receiver at this shop */
+  receiver: string
+  mobile: string
+  addr: string
+}
+
+export interface DemoAccount {
+  id: number
+  /** 1 member, any other value staff */
+  type: number
+  loginId: string
+  password: string
+  name: string
+  /** what `login` answers: the user record, unchanged */
+  record: Record<string, unknown>
+  /** a member's shops (empty for staff) */
+  stores: DemoStore[]
+  /** for browser tests; not listed at start */
+  testOnly?: boolean
+}
+
+/** One cart line: a product for one shop of a member. */
+export interface CartEntry {
+  id: number
+  member: number
+  /** the shop's id */
+  store: number
+  especid: number
+  numbers: number
+  checked: 0 | 1
+}
+
+/** One order of one shop, in the order-detail shape the app reads. */
+export interface DemoOrder {
+  id: number
+  orderNo: string
+  member: number
+  store: number
+  /** 0 awaiting payment, 3 shipped, 6 cancelled, 9 received; others in between */
+  flag: number
+  flagText: string
+  /** the day it was placed, "yyyy-mm-dd" */
+  date: string
+  /** placed at, Unix seconds */
+  timestamp: number
+  contents: { eSpecID: number; img: string; proName: string; proSpecName: string; unit: string; subTotal: number; realNum: number }[]
+  totalPrice: number
+  walletPay: number
+  alipayPay: number
+  wechatPay: number
+  paidMoney: number
+  discount: number
+  needPay: number
+  /** 1 WeChat Pay, 2 Alipay */
+  payType: number
+  extendInfo: { invoiceFile: string; recInfo: { name: string; mobile: string; addr: string } }
+  expressList: { express: string; expressNo: string; steps: { remark: string; datetime: string }[] }[]
+}
+
+export type VerificationKind = 'captcha' | 'sms'
+
+/** An issued captcha or SMS code, behind a random cookie id. */
+export interface Verification {
+  kind: VerificationKind
+  code: string
+  /** the account an SMS code was sent for */
+  accountId?: number
+  expiresAt: number
+  tries: number
+}
+
+export type Verifications = Map<string, Verification>
+
+/** A payment the provider was asked to take: the orders it settles and its amount. */
+export interface PendingPayment {
+  orderIds: number[]
+  amount: string
+  payType: 1 | 2
+}
+
+export interface PaymentState {
+  /** payment number of a checkout whose several orders are paid at once → those orders */
+  batches: Map<string, number[]>
+  /** by the order number the provider was given (an order's own, or a batch's) */
+  pending: Map<string, PendingPayment>
+}
+
+/** Where an advert or a notice leads: a page path, or a route object of the app's navigation. */
+export type DemoRoute = string | { url: string; params?: Record<string, string | number>; type?: string }
+
+/** A member's notice; GetNewNoticeCount counts the unread ones, the notice screen marks them read. */
+export interface DemoNotice {
+  id: number
+  member: number
+  /** Unix seconds */
+  timestamp: number
+  title: string
+  img: string
+  contents: string
+  router: DemoRoute | ''
+  read: boolean
+}
+
+export interface DemoState {
+  catalogue: ProductSpec[]
+  kinds: ProductKind[]
+  accounts: DemoAccount[]
+  cart: CartEntry[]
+  orders: DemoOrder[]
+  /** wallet balance per member id */
+  wallets: Map<number, number>
+  /** the next id handed out for a new cart line, order, ... */
+  nextId: number
+  /** issued captcha and SMS codes by cookie id */
+  verifications: Verifications
+  /** payments under way */
+  payments: PaymentState
+  /** the members' notices, newest first */
+  notices: DemoNotice[]
+}
+
+/** The specification whose id is `especid` (as it came off the wire), if any. */
+export function findProduct(state: DemoState, especid: string | undefined): ProductSpec | undefined {
+  if (especid === undefined || !/^\d{1,15}$/.test(especid)) return undefined
+  const id = Number(especid)
+  return state.catalogue.find((p) => p.eSpecID === id)
+}
