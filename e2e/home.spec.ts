@@ -39,7 +39,7 @@ async function answerPopupAdverts(page: Page, advert: () => object | null) {
 }
 
 const popupAdvert = (md5: string) => ({
-  img: '/res/adv/popup-1.png', title: '满减活动', route: { url: 'pages/mall/pro/act' }, md5, imgWidth: 480, imgHeight: 640,
+  img: '/res/adv/popup-1.png', title: '满减活动', route: { url: 'pages/list/list', type: 'switchTab' }, md5, imgWidth: 480, imgHeight: 640,
 })
 
 /** Waits until the page has handled the answer of the call `response` stands for. */
@@ -112,11 +112,13 @@ test('a popup advert shows once per md5, hides the tab bar, and a new one shows 
   await expect(advertPopup(page)).toBeVisible()
   await expect(tabBar(page)).toBeHidden()
 
-  // a tap follows its route and leaves it open for the way back
+  // a tap follows its route (here to another tab, which keeps its bar) and leaves the advert open
   await page.locator('.index-page-adv-pic').click()
-  await expect.poll(() => pages(page)).toEqual([HOME, 'pages/mall/pro/act'])
-  await page.goBack()
+  await expect(page.locator('.shell-page[data-page="pages/list/list"]')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBar(page).getByText('首页').click()
   await expect(advertPopup(page)).toBeVisible()
+  await expect(tabBar(page)).toBeHidden()
 })
 
 test('while an upgrade is offered the tab bar hides and no popup advert is asked until a pull-down', async ({ page }) => {

@@ -1,27 +1,23 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { LOCAL_MCHID, LOCAL_TOKEN } from '../../src/app/defaults'
-import { getSign, wireQuery, type Params } from '../../src/api/sign'
 import { createService } from '../app'
 import { accounts } from '../demo/accounts'
 import { catalogue } from '../demo/catalogue'
 import { POPUP_MD5 } from '../demo/home'
 import { readPng } from '../readPng'
 import { RESOURCE_PATHS } from '../resources'
-import type { Envelope } from '../registry'
+import { signedGet } from '../testing'
 
 let service: FastifyInstance
+let call: ReturnType<typeof signedGet>
 
 beforeAll(async () => {
   service = await createService({ distDir: '/nonexistent' })
+  call = signedGet(service)
 })
 afterAll(() => service.close())
 
-async function call<T = unknown>(endpoint: string, params: Params): Promise<Envelope & { data?: T }> {
-  const query = getSign({ mchid: LOCAL_MCHID, token: LOCAL_TOKEN, ts: String(Math.round(Date.now() / 1000)), ...params })
-  return (await service.inject(`/api/open/${endpoint}?${wireQuery(query)}`)).json()
-}
 
 interface Advert {
   img: string

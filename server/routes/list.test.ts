@@ -1,22 +1,18 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { LOCAL_MCHID, LOCAL_TOKEN } from '../../src/app/defaults'
-import { getSign, wireQuery, type Params } from '../../src/api/sign'
 import { createService } from '../app'
-import type { Envelope } from '../registry'
+import { signedGet } from '../testing'
 
 let service: FastifyInstance
+let call: ReturnType<typeof signedGet>
 
 beforeAll(async () => {
   service = await createService({ distDir: '/nonexistent' })
+  call = signedGet(service)
 })
 afterAll(() => service.close())
 
-async function call<T = unknown>(endpoint: string, params: Params): Promise<Envelope & { data?: T }> {
-  const query = getSign({ mchid: LOCAL_MCHID, token: LOCAL_TOKEN, ts: String(Math.round(Date.now() / 1000)), ...params })
-  return (await service.inject(`/api/open/${endpoint}?${wireQuery(query)}`)).json()
-}
 
 interface Row {
   eSpecID: number

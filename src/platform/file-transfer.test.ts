@@ -19,6 +19,22 @@ function fetchOf(chunks: Uint8Array[], init: { status?: number; length?: number 
   }) as unknown as typeof fetch
 }
 
+/** A fetch whose body sends one chunk and then waits, erroring when the fetch signal aborts. */
+function stallingFetch(headers: Record<string, string> = {}) {
+  return vi.fn(
+    async (_url: string, init: RequestInit) =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(bytes(10))
+            init.signal!.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+          },
+        }),
+        { status: 200, headers },
+      ),
+  ) as unknown as typeof fetch
+}
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -57,19 +73,7 @@ describe('download', () => {
 
   it('gives up after 60 s, also in the middle of the body', async () => {
     vi.useFakeTimers()
-    const hanging = vi.fn(
-      async (_url: string, init: RequestInit) =>
-        new Response(
-          new ReadableStream<Uint8Array>({
-            start(controller) {
-              controller.enqueue(bytes(10))
-              init.signal!.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
-            },
-          }),
-          { status: 200 },
-        ),
-    ) as unknown as typeof fetch
-    const pending = download('https://x.test/a.pdf', undefined, { fetch: hanging })
+    const pending = download('https://x.test/a.pdf', undefined, { fetch: stallingFetch() })
     await vi.advanceTimersByTimeAsync(59_999)
     let settled = false
     void pending.then(() => (settled = true))
@@ -81,19 +85,7 @@ describe('download', () => {
 })
 
 describe('download broken off', () => {
-  /** A body that sends one chunk and then waits, erroring when the fetch signal aborts. */
-  const stalling = vi.fn(
-    async (_url: string, init: RequestInit) =>
-      new Response(
-        new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(bytes(10))
-            init.signal!.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
-          },
-        }),
-        { status: 200, headers: { 'content-length': '100' } },
-      ),
-  ) as unknown as typeof fetch
+  const stalling = stallingFetch({ 'content-length': '100' })
 
   it('settles as aborted in the middle of the body, with no file', async () => {
     const breakOff = new AbortController()
