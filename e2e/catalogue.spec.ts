@@ -2,7 +2,7 @@ import type { Page, Response } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signInAs } from './session'
 
-// The catalogue tab of e2e-list (member 308). Kinds of the demo tree: 西药 (抗感染 … 皮肤用药),
+// The catalogue tab of e2e-list. Kinds of the demo tree: 西药 (抗感染 … 皮肤用药),
 // 中成药 (感冒清热, 补益安神, 跌打风湿), 医疗器械 (防护用品, …), 保健食品, 其他 (none).
 
 const MEMBER = 'e2e-list'

@@ -3,7 +3,7 @@ import { barCodeOf } from '../server/demo/home'
 import { test, expect } from './fixtures'
 import { signInAs } from './session'
 
-// The home tab of e2e-home (member 307, 25 unread notices). GetAdvs and
+// The home tab of e2e-home (25 unread notices). GetAdvs and
 // GetAppVersion name no user: each test answers them in its own page.
 
 const MEMBER = 'e2e-home'

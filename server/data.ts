@@ -5,6 +5,7 @@ import { checkoutTestCart } from './demo/checkout'
 import { noticeSeed } from './demo/home'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
+import { visitSeed } from './demo/products'
 import type { DemoState } from './demo/state'
 import { wallets } from './demo/wallet'
 
@@ -25,5 +26,8 @@ export function createDemoState(): DemoState {
     verifications: new Map(),
     payments: paymentsDemo(),
     notices: noticeSeed(members),
+    visits: visitSeed(),
+    uploads: new Map(),
+    advises: [],
   }
 }

@@ -122,7 +122,12 @@ export interface StockTip {
   text: string
 }
 
+/** The expected arrival of a product out of stock: the service's text, or "待定" without one. */
+export function arrivalText(predictTime?: unknown): string {
+  return typeof predictTime === 'string' && predictTime.trim() ? predictTime : '待定'
+}
+
 export function stockTip(stock: number, atLeast1000: string, predictTime?: string): StockTip {
-  if (!(stock > 0)) return { empty: true, text: predictTime?.trim() ? predictTime : '待定' }
+  if (!(stock > 0)) return { empty: true, text: arrivalText(predictTime) }
   return { empty: false, text: stock < 1000 ? String(stock) : atLeast1000 }
 }

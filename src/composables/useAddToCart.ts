@@ -56,11 +56,13 @@ export function useAddToCart(options: AddToCartOptions) {
 
   const product = () => (showProStatus.value ? (selectedPro.value as SelectedPro) : undefined)
 
-  async function getStoreList(): Promise<void> {
+  /** Resolves false when the service refused: a screen's load goes no further then. */
+  async function getStoreList(): Promise<boolean> {
     const ticket = storeReads.next()
     const outcome = await request<Store[]>('GetStoreList', { id: memberId() }, { toast: false })
     const stores = dataOf(outcome)
     if (Array.isArray(stores) && storeReads.isLatest(ticket)) storeList.value = stores
+    return outcome.status !== 'ended'
   }
 
   async function clickAddPro(row: ProductRow | undefined): Promise<void> {
