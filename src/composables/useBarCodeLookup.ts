@@ -3,12 +3,12 @@
 // product says so; a scan that was cancelled or read nothing does nothing.
 import { onUnmounted } from 'vue'
 import { dataOf, request } from '@/api'
-import { openProduct } from '@/components/product-row'
 import { asNumber } from '@/domain/read'
 import { scanCode } from '@/platform/scanner'
 import { onHide, toast } from '@/shell'
 import { createLatestGuard } from './latest'
 import { memberId } from './member'
+import { openProduct } from './open-product'
 
 export const NOT_FOUND_TEXT = '产品不存在或已下架'
 

@@ -1,7 +1,7 @@
 // The advert record of GetAdvs, and the popup advert's rules: shown once per
 // `md5` until sign-out, and sized to fit the window.
 import { asNumber, asText, isRecord, listOf, type Rec } from '@/domain/read'
-import { isEmpty } from '@/kit/test'
+import { isEmpty } from '@/domain/empty'
 
 export interface Advert {
   img: string
