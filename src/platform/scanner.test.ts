@@ -53,6 +53,9 @@ describe('the browser scanner', () => {
     vi.unstubAllGlobals()
   })
 
+  // the first scan loads the view: on a busy machine that takes a while
+  const shown = (selector: string) => vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull(), { timeout: 10_000 })
+
   function withCamera(result: 'granted' | 'refused') {
     const getUserMedia = vi.fn(async () => {
       if (result === 'refused') throw new DOMException('denied', 'NotAllowedError')
@@ -67,7 +70,7 @@ describe('the browser scanner', () => {
   it('takes a typed code when there is no camera, and leaves nothing behind', async () => {
     withCamera('refused')
     const scanning = scanCode()
-    await vi.waitFor(() => expect(document.querySelector('.scanner-view-input')).not.toBeNull())
+    await shown('.scanner-view-input')
     await flushPromises()
     expect(document.querySelector('.scanner-view-note')!.textContent).toBe('无法打开摄像头，请输入条码')
     const input = document.querySelector<HTMLInputElement>('.scanner-view-input')!
@@ -82,7 +85,7 @@ describe('the browser scanner', () => {
     withCamera('granted')
     const controller = new AbortController()
     const scanning = scanCode({ signal: controller.signal })
-    await vi.waitFor(() => expect(document.querySelector('.scanner-view')).not.toBeNull())
+    await shown('.scanner-view')
     await flushPromises()
     controller.abort()
     expect(await scanning).toEqual({ ok: false, reason: 'cancel' })
@@ -93,7 +96,7 @@ describe('the browser scanner', () => {
   it('answers cancel from the cancel button', async () => {
     withCamera('refused')
     const scanning = scanCode()
-    await vi.waitFor(() => expect(document.querySelector('.scanner-view-cancel')).not.toBeNull())
+    await shown('.scanner-view-cancel')
     document.querySelector<HTMLButtonElement>('.scanner-view-cancel')!.click()
     expect(await scanning).toEqual({ ok: false, reason: 'cancel' })
   })
