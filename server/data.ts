@@ -5,7 +5,7 @@ import { checkoutTestCart } from './demo/checkout'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import type { DemoState } from './demo/state'
-import { wallets } from './demo/wallet'
+import { wallets, walletTestCart } from './demo/wallet'
 
 // The local service's demo data, put together from each family's seed. Every
 // service instance (and every test reset) starts from a fresh copy, so nothing
@@ -16,7 +16,7 @@ export function createDemoState(): DemoState {
     catalogue: catalogue(),
     kinds: kinds(),
     accounts: accounts(),
-    cart: [...cartSeed(), ...checkoutTestCart()],
+    cart: [...cartSeed(), ...checkoutTestCart(), ...walletTestCart()],
     orders: demoOrders(),
     wallets: wallets(),
     nextId: 100000,

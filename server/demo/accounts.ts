@@ -42,6 +42,13 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    // the wallet and coupon browser tests: one withdraws, one checks out from the wallet, one lists coupons
+    ...['wallet', 'spend', 'coupon'].map((family, i) => ({
+      ...member(341 + i, `e2e-${family}`, `测试药房${family}`, `1380013834${i + 1}`, [
+        store(3411 + i * 10, `测试药房${family}（一店）`, '测试员', `1390013934${i + 1}`, `测试路 ${i + 41} 号`),
+      ], 1),
+      testOnly: true,
+    })),
   ]
 }
 
