@@ -1,8 +1,8 @@
 import { test, expect } from './fixtures'
 import { signInAs, testControl } from './session'
 
-// The coupon screen of e2e-coupon (343), with the browser's clock in the test's hands.
-const MEMBER = '343'
+// The coupon screen of e2e-coupon (353), with the browser's clock in the test's hands.
+const MEMBER = '353'
 const COUPON = 'pages/mall/coupon/coupon'
 
 test('a coupon on its last day counts down from 01:30:00 and turns 已过期 at zero, sending nothing', async ({ page }) => {

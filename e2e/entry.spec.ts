@@ -96,6 +96,8 @@ test('the pull-down test hook runs only where pull-down is on', async ({ page })
   await seed(page, { $userInfo: { id: 1, type: 1 }, $loginStatus: 1 })
   await page.goto('/')
   await expectLanding(page, 'pages/index/index')
+  // the page's own code loads apart from the shell: its pull-down hook is there once it is drawn
+  await expect(shown(page, 'pages/index/index').locator('.van-pull-refresh__track > :not(.van-pull-refresh__head)').first()).toBeAttached()
   expect(await page.evaluate(() => window.__tolvane!.pullDown())).toBe(true)
   // the stand-in page has nothing to reload and ends the indicator at once
   await expect(shown(page, 'pages/index/index').locator('.van-pull-refresh .van-loading')).toHaveCount(0)

@@ -28,6 +28,9 @@ export function testControl(baseURL = process.env.E2E_BASE_URL!) {
     fetch(`${baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return {
     script: (endpoint: string, answers: object[]) => post('/__test/script', { endpoint, answers }),
+    /** takes back every answer still queued for calls that hold `match` */
+    unscript: (match: Record<string, string>) =>
+      fetch(`${baseURL}/__test/script`, { method: 'DELETE', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ match }) }),
     log: async () =>
       (await (await fetch(`${baseURL}/__test/log`)).json()) as {
         method: string

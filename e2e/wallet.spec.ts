@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signInAs, testControl } from './session'
 
-// The wallet of two test members: e2e-wallet (341, 120.50) withdraws; e2e-spend
-// (342, 50.00 after 15 entries) pays part of a checkout from its wallet.
+// The wallet of two test members: e2e-wallet (351, 120.50) withdraws; e2e-spend
+// (352, 50.00 after 15 entries) pays part of a checkout from its wallet.
 const WALLET = 'pages/mall/wallet/wallet'
 const HISTORY = 'pages/mall/wallet/history'
 const WITHDRAWAL = 'pages/mall/wallet/withdrawal'
@@ -50,7 +50,7 @@ test('a withdrawal of 0.01: one request for two quick taps, back after 1.5 s, th
   await expect(button).toBeEnabled()
 
   // a slow answer keeps the request out while the second tap comes
-  await testControl().script('ApplyWithdrawal', [{ delay: 500, passthrough: true, match: { member: '341' } }])
+  await testControl().script('ApplyWithdrawal', [{ delay: 500, passthrough: true, match: { member: '351' } }])
   const answered = page.waitForResponse((r) => r.url().includes('/api/open/ApplyWithdrawal'))
   await button.dblclick()
   await answered
@@ -60,7 +60,7 @@ test('a withdrawal of 0.01: one request for two quick taps, back after 1.5 s, th
   await expect(wallet).toBeVisible()
   expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1400)
   expect(applied).toHaveLength(1)
-  expect(Object.fromEntries(applied[0].searchParams)).toMatchObject({ member: '341', amount: '0.01' })
+  expect(Object.fromEntries(applied[0].searchParams)).toMatchObject({ member: '351', amount: '0.01' })
 
   // the wallet reloads on show
   await expect(wallet.locator('.wallet-page-balance')).toHaveText(`￥${(before - 0.01).toFixed(2)}`)
@@ -79,7 +79,7 @@ test('after a checkout paid partly from the wallet: the lower balance, a 消费 
   // the cart's hand-over, then the confirmation: 10 × 8.80, 50.00 of it from the wallet
   await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, (k: string, v: unknown) => void> } } }).__vue_app__
-    app.config.globalProperties.setStore('$buyList', [{ id: 342001, numbers: 10 }])
+    app.config.globalProperties.setStore('$buyList', [{ id: 352001, numbers: 10 }])
     window.__tolvane!.route('/pages/mall/order/confirmation')
   })
   const confirm = shown(page, 'pages/mall/order/confirmation')

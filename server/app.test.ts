@@ -167,7 +167,7 @@ describe('calls', () => {
 describe('test control', () => {
   it('is not there without testMode', async () => {
     const plain = await createService({ ...options, testMode: false })
-    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/script'], ['POST', '/__test/reset'], ['GET', '/__test/values']] as const) {
+    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/script'], ['DELETE', '/__test/script'], ['POST', '/__test/reset'], ['GET', '/__test/values']] as const) {
       expect((await plain.inject({ method, url })).statusCode).toBe(404)
     }
     await plain.close()
@@ -203,6 +203,16 @@ describe('test control', () => {
     expect(await getJson(stockUrl('1001'))).toEqual({ code: 0, msg: '', data: 120 })
     expect((await getJson(stockUrl('1002'))).data).toBe(7)
     expect((await getJson(stockUrl('1002'))).data).not.toBe(7)
+  })
+
+  it('takes back the queued answers of one match, and only those', async () => {
+    await script('GetProStock', [{ data: 7, match: { especid: '1002' } }, { data: 8, match: { especid: '1001' } }])
+    await script('GetAdvs', [{ data: [], match: { especid: '1002' } }])
+    const taken = await app.inject({ method: 'DELETE', url: '/__test/script', payload: { match: { especid: 1002 } } })
+    expect(taken.json()).toEqual({ dropped: 2 })
+    expect((await getJson(stockUrl('1002'))).data).not.toBe(7)
+    expect((await getJson(stockUrl('1001'))).data).toBe(8)
+    expect((await app.inject({ method: 'DELETE', url: '/__test/script', payload: { match: {} } })).statusCode).toBe(400)
   })
 
   it('scripts an endpoint that has no handler yet', async () => {

@@ -4,6 +4,7 @@ import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
+import { visitSeed } from './demo/products'
 import type { DemoState } from './demo/state'
 import { wallets, walletTestCart } from './demo/wallet'
 
@@ -22,5 +23,8 @@ export function createDemoState(): DemoState {
     nextId: 100000,
     verifications: new Map(),
     payments: paymentsDemo(),
+    visits: visitSeed(),
+    uploads: new Map(),
+    advises: [],
   }
 }

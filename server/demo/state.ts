@@ -162,6 +162,40 @@ export interface DemoWallet {
   entries: WalletEntry[]
 }
 
+/** One opening of a product screen by a member, on a local day "yyyy-mm-dd". */
+export interface Visit {
+  member: number
+  especid: number
+  date: string
+}
+
+/** A picture kept by UploadImg. */
+export interface StoredUpload {
+  /** the stored reference, sent back in `attach` */
+  ref: string
+  /** the account that uploaded it */
+  owner: number
+  module: 'advise' | 'solutions' | 'tripreport'
+  /** the type its first bytes told */
+  type: string
+  bytes: Buffer
+}
+
+/** One member's feedback, kept for the office's list. */
+export interface AdviseRecord {
+  id: number
+  member: number
+  title: string
+  content: string
+  /** a stored reference, or "" */
+  attach: string
+  /** Unix seconds */
+  timestamp: number
+  /** 0 待处理, 1 处理中, 2 已处理 */
+  flag: number
+  remark: string
+}
+
 export interface DemoState {
   catalogue: ProductSpec[]
   kinds: ProductKind[]
@@ -176,6 +210,12 @@ export interface DemoState {
   verifications: Verifications
   /** payments under way */
   payments: PaymentState
+  /** the members' browsing history, newest first */
+  visits: Visit[]
+  /** uploaded pictures by stored reference */
+  uploads: Map<string, StoredUpload>
+  /** feedback members sent */
+  advises: AdviseRecord[]
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

@@ -7,7 +7,7 @@ import type { CartEntry, DemoState, DemoWallet, WalletEntry } from './state'
 export const WALLET_KIND = { topUp: 0, spending: 1, withdrawal: 2 } as const
 
 /** The members of the wallet browser tests: one withdraws, one checks out and pages its history. */
-export const WALLET_TEST_MEMBERS = { withdraw: 341, spend: 342 } as const
+export const WALLET_TEST_MEMBERS = { withdraw: 351, spend: 352 } as const
 
 const DAY = 86400
 /** Noon of 2026-03-01 (UTC+8), where every demo history starts. */
@@ -35,7 +35,7 @@ function walletOf(steps: readonly [kind: number, amount: number][], withdrawal =
 
 /**
  * 101: 30.00; 102: 500.00 with entries of every kind and one the app does not
- * know (5); 304 (the confirmation's tests): 20.00; 341: 120.50; 342: 50.00
+ * know (5); 304 (the confirmation's tests): 20.00; 351: 120.50; 352: 50.00
  * after 15 entries, so one checkout makes a history of 16.
  */
 export function wallets(): Map<number, DemoWallet> {
@@ -51,7 +51,7 @@ export function wallets(): Map<number, DemoWallet> {
 
 /** The spending member's cart line: 10 × 8.80 in its first shop, more than its wallet holds. */
 export function walletTestCart(): CartEntry[] {
-  return [{ id: 342001, member: WALLET_TEST_MEMBERS.spend, store: 3421, especid: 1028, numbers: 10, checked: 1 }]
+  return [{ id: 352001, member: WALLET_TEST_MEMBERS.spend, store: 3521, especid: 1028, numbers: 10, checked: 1 }]
 }
 
 const emptyWallet = (): DemoWallet => ({ balance: 0, withdrawal: 0, wallet: 0, entries: [] })

@@ -29,31 +29,31 @@ const history = (member: string, page: number, limit = 15) => dataOf('GetWalletL
 
 describe('the wallet', () => {
   it('answers the amounts as two-decimal texts; a member without a wallet has 0.00, staff none', async () => {
-    expect(await dataOf('GetWalletAmount', { member: '341' })).toEqual({ balance: '120.50', withdrawal: '0.00', wallet: '200.00' })
+    expect(await dataOf('GetWalletAmount', { member: '351' })).toEqual({ balance: '120.50', withdrawal: '0.00', wallet: '200.00' })
     expect(await dataOf('GetWalletAmount', { member: '301' })).toEqual({ balance: '0.00', withdrawal: '0.00', wallet: '0.00' })
     expect(await call('GetWalletAmount', { member: '201' })).toMatchObject({ code: 1 })
     expect(state.wallets.has(301)).toBe(false)
   })
 
   it('pages the history newest first, each entry with the balance after it', async () => {
-    const first = await history('342', 1)
+    const first = await history('352', 1)
     expect(first).toMatchObject({ totalCount: 15, totalPage: 1 })
     const stamps = first.list.map((e: { timestamp: number }) => e.timestamp)
     expect(stamps).toEqual([...stamps].sort((a, b) => b - a))
     expect(first.list[0]).toEqual({ kind: 0, amount: '15.00', timestamp: stamps[0], balance: '50.00' })
     expect(first.list[1]).toMatchObject({ kind: 1, amount: '10.00', balance: '35.00' })
-    expect((await history('342', 2, 10)).list).toHaveLength(5)
-    expect((await history('342', 3, 10)).list).toEqual([])
+    expect((await history('352', 2, 10)).list).toHaveLength(5)
+    expect((await history('352', 3, 10)).list).toEqual([])
     // every kind the screen draws, one it does not know among them
     expect(new Set((await history('102', 1)).list.map((e: { kind: number }) => e.kind))).toEqual(new Set([0, 1, 2, 5]))
   })
 
   it('books a withdrawal: the balance goes to the amount waiting, with a 提现 entry', async () => {
-    expect(await call('ApplyWithdrawal', { member: '341', amount: '0.01' })).toEqual({ code: 0, msg: '提现申请已提交' })
-    expect(await dataOf('GetWalletAmount', { member: '341' })).toMatchObject({ balance: '120.49', withdrawal: '0.01' })
-    expect((await history('341', 1)).list[0]).toMatchObject({ kind: 2, amount: '0.01', balance: '120.49' })
-    expect(await call('ApplyWithdrawal', { member: '341', amount: '120.49' })).toMatchObject({ code: 0 })
-    expect(await dataOf('GetWalletAmount', { member: '341' })).toMatchObject({ balance: '0.00', withdrawal: '120.50' })
+    expect(await call('ApplyWithdrawal', { member: '351', amount: '0.01' })).toEqual({ code: 0, msg: '提现申请已提交' })
+    expect(await dataOf('GetWalletAmount', { member: '351' })).toMatchObject({ balance: '120.49', withdrawal: '0.01' })
+    expect((await history('351', 1)).list[0]).toMatchObject({ kind: 2, amount: '0.01', balance: '120.49' })
+    expect(await call('ApplyWithdrawal', { member: '351', amount: '120.49' })).toMatchObject({ code: 0 })
+    expect(await dataOf('GetWalletAmount', { member: '351' })).toMatchObject({ balance: '0.00', withdrawal: '120.50' })
   })
 
   it.each([
@@ -67,7 +67,7 @@ describe('the wallet', () => {
     ['a negative amount', '-1'],
   ])('refuses %s and changes nothing', async (_what, amount) => {
     const before = JSON.stringify([...state.wallets.entries()])
-    expect(await call('ApplyWithdrawal', { member: '341', amount })).toMatchObject({ code: 1 })
+    expect(await call('ApplyWithdrawal', { member: '351', amount })).toMatchObject({ code: 1 })
     expect(JSON.stringify([...state.wallets.entries()])).toBe(before)
   })
 })
@@ -75,8 +75,8 @@ describe('the wallet', () => {
 describe('GetCoupon', () => {
   it('lists the checkout coupons and one of every state, expiry worked out from the time of the call', () => {
     const now = new Date(2026, 2, 10, 22, 30)
-    const list = memberCouponList(343, now)
-    expect(list.slice(0, 2).map((c) => c.id)).toEqual([34301, 34302])
+    const list = memberCouponList(353, now)
+    expect(list.slice(0, 2).map((c) => c.id)).toEqual([35301, 35302])
     expect(list.map((c) => [c.status, c.expiredDays, c.expired])).toEqual([
       [0, 30, '2026-04-09'],
       [0, 30, '2026-04-09'],
@@ -91,7 +91,7 @@ describe('GetCoupon', () => {
   })
 
   it('answers the member’s list; staff have none', async () => {
-    expect(await dataOf('GetCoupon', { member: '343' })).toHaveLength(7)
+    expect(await dataOf('GetCoupon', { member: '353' })).toHaveLength(7)
     expect(await call('GetCoupon', { member: '203' })).toMatchObject({ code: 1 })
   })
 })

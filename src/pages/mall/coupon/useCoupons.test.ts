@@ -5,7 +5,7 @@ import { holdRequests, type HeldCall } from '@/api/testing'
 import { useCoupons } from './useCoupons'
 
 vi.mock('@/api/request', () => ({ request: vi.fn() }))
-vi.mock('@/composables/member', () => ({ memberId: () => 343 }))
+vi.mock('@/composables/member', () => ({ memberId: () => 353 }))
 
 let calls: HeldCall[]
 beforeEach(() => {
@@ -22,7 +22,7 @@ describe('useCoupons', () => {
   ])('%s: empty state %s, the loading view ends', async (_what, outcome, empty) => {
     const screen = effectScope().run(() => useCoupons())!
     const done = screen.getData()
-    expect(calls[0]).toMatchObject({ endpoint: 'GetCoupon', params: { member: 343 }, custom: { toast: false } })
+    expect(calls[0]).toMatchObject({ endpoint: 'GetCoupon', params: { member: 353 }, custom: { toast: false } })
     await calls[0].answer(outcome)
     await done
     expect([screen.showEmpty.value, screen.loading.value]).toEqual([empty, false])

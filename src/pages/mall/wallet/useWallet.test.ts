@@ -5,7 +5,7 @@ import { holdRequests, type HeldCall } from '@/api/testing'
 import { useWallet } from './useWallet'
 
 vi.mock('@/api/request', () => ({ request: vi.fn() }))
-vi.mock('@/composables/member', () => ({ memberId: () => 342 }))
+vi.mock('@/composables/member', () => ({ memberId: () => 352 }))
 
 let calls: HeldCall[]
 beforeEach(() => {

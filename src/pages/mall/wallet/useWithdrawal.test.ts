@@ -6,7 +6,7 @@ import { navigateBack, toast } from '@/shell'
 import { useWithdrawal } from './useWithdrawal'
 
 vi.mock('@/api/request', () => ({ request: vi.fn() }))
-vi.mock('@/composables/member', () => ({ memberId: () => 341 }))
+vi.mock('@/composables/member', () => ({ memberId: () => 351 }))
 vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), toast: vi.fn(), navigateBack: vi.fn() }))
 
 let calls: HeldCall[]
@@ -41,7 +41,7 @@ async function loaded(data: unknown) {
 describe('loading the amounts', () => {
   it('keeps the three amounts and puts the balance in the input as sent', async () => {
     const { screen } = await loaded({ balance: '120.50', withdrawal: '3.00', wallet: '200.00' })
-    expect(calls[0]).toMatchObject({ endpoint: 'GetWalletAmount', params: { member: 341 }, custom: { toast: false } })
+    expect(calls[0]).toMatchObject({ endpoint: 'GetWalletAmount', params: { member: 351 }, custom: { toast: false } })
     expect([screen.money.value, screen.balance.value, screen.withdrawal.value, screen.wallet.value]).toEqual(['120.50', '120.50', '3.00', '200.00'])
     expect(screen.enabled.value).toBe(true)
     expect(screen.loading.value).toBe(false)
@@ -89,7 +89,7 @@ describe('申请提现', () => {
     void screen.apply()
     expect(calls).toHaveLength(2)
     expect(calls[1]).toMatchObject({ endpoint: 'ApplyWithdrawal', custom: { toast: true } })
-    expect(Object.entries(calls[1].params)).toEqual([['member', 341], ['amount', '0.01']])
+    expect(Object.entries(calls[1].params)).toEqual([['member', 351], ['amount', '0.01']])
     expect(screen.applying.value).toBe(true)
 
     await calls[1].answer({ status: 'success', value: { code: 0, msg: '提现申请已提交' } })
