@@ -14,6 +14,7 @@ import { routeFamilies } from './routes'
 import { readUploadForm, registerAccountFiles } from './routes/account-docs'
 import { registerPayNotice } from './routes/checkout'
 import { registerAppPackage } from './routes/home'
+import { registerLiveChannel } from './routes/live'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
 
 export interface ServiceOptions {
@@ -186,6 +187,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   registerAppPackage(app)
   registerInvoiceFiles(app, () => service.state)
   registerAccountFiles(app, () => service.state)
+  await registerLiveChannel(app, testMode)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
   if (existsSync(distDir)) {

@@ -26,6 +26,7 @@ export const config = {
   /** https hosts besides the service's own origin that may serve an app package */
   upgradeHosts: (env.VITE_UPGRADE_HOSTS || '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
   payment: (env.VITE_PAYMENT === 'simulated' ? 'simulated' : 'native') as 'native' | 'simulated',
+  realtime: (env.VITE_REALTIME === 'simulated' ? 'simulated' : 'native') as 'native' | 'simulated',
   maker: {
     name: env.VITE_MAKER_NAME || 'Tolvane 医药科技有限公司',
     address: env.VITE_MAKER_ADDRESS || '杭州市西湖区文三路 100 号',
