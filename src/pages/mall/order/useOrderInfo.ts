@@ -13,7 +13,7 @@ import { isEmpty } from '@/domain/empty'
 import { callAppPay, type PayOutcome } from '@/composables/app-pay'
 import { readOrderDetail, type OrderDetail } from '@/domain/order'
 import { readPayableOrder, type PayableOrder } from '@/domain/payment'
-import type { Id } from '@/domain/read'
+import { asText, type Id } from '@/domain/read'
 import { navigateBack, reLaunch, toast } from '@/shell'
 import { ABNORMAL_ORDER_TEXT, confirmOrderParams, goToPayStep } from './order-rules'
 
@@ -50,7 +50,7 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
     // left meanwhile: the refusal is no longer this screen's to show
     if (!alive()) return false
     loading.value = true
-    if (outcome.status === 'failure') toast(outcome.envelope?.msg)
+    if (outcome.status === 'failure') toast(asText(outcome.envelope?.msg))
     later(BACK_AFTER_MS, goBack)
     return false
   }

@@ -13,7 +13,7 @@ import { useTimers } from '@/composables/useTimers'
 import { mapDateList } from '@/kit/date-list'
 import { toast } from '@/shell'
 import { ORDER_KINDS, readOrderRow, type OrderRow } from '@/domain/order'
-import type { Id } from '@/domain/read'
+import { asText, type Id } from '@/domain/read'
 import { orderKindOf, orderTabIndex } from './order-rules'
 
 const CONFIRM_WAIT_MS = 800
@@ -55,7 +55,7 @@ export function useOrderList(member: () => Id) {
     const outcome: Outcome<Envelope> = await request(endpoint, { id }, { toast: true, catch: true })
     close()
     if (outcome.status !== 'success') return
-    toast(outcome.value.msg, { icon: 'success' })
+    toast(asText(outcome.value.msg), { icon: 'success' })
     later(RELOAD_AFTER_MS, () => {
       reset()
       return getData()
