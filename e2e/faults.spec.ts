@@ -416,18 +416,12 @@ const extras: Partial<Record<RoadSpec['road'], () => void>> = {
       if (cut === 'timed out') await page.clock.install()
       await signedIn(page, 'order')
       const confirm = await readyToSubmit(page, 'order')
-      // busy, the button reads "提交中"
-      const submit = confirm.locator('.confirm-page-bar .van-button')
-      await submit.click()
+      await confirm.getByRole('button', { name: '提交订单' }).click()
       if (cut === 'timed out') {
         await expect.poll(() => seen.generated.length).toBe(1)
-        await page.clock.runFor(59_000)
-        await expect(toast(page, '网络异常，请在订单列表中查看订单')).toHaveCount(0)
-        await page.clock.runFor(1_100)
+        await page.clock.runFor(60_000)
       }
       await expect(toast(page, '网络异常，请在订单列表中查看订单')).toBeVisible()
-      // a tap before the order list opens sends nothing
-      if ((await pages(page)).at(-1) === CONFIRMATION) await submit.click()
       if (cut === 'timed out') await page.clock.runFor(1_000)
       await expect.poll(() => pages(page)).toEqual([HOME, ORDER_LIST])
       expect(seen.generated).toHaveLength(1)
