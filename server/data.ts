@@ -2,6 +2,7 @@ import { accounts } from './demo/accounts'
 import { cartSeed } from './demo/cart'
 import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
+import { officeDemo } from './demo/office'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import type { DemoState } from './demo/state'
@@ -12,15 +13,18 @@ import { wallets } from './demo/wallet'
 // one test changes leaks into another.
 
 export function createDemoState(): DemoState {
+  const office = officeDemo()
   return {
     catalogue: catalogue(),
     kinds: kinds(),
     accounts: accounts(),
     cart: [...cartSeed(), ...checkoutTestCart()],
-    orders: demoOrders(),
+    orders: [...demoOrders(), ...office.orders],
     wallets: wallets(),
     nextId: 100000,
     verifications: new Map(),
     payments: paymentsDemo(),
+    visits: office.visits,
+    pricing: office.pricing,
   }
 }

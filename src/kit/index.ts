@@ -6,7 +6,7 @@ import { route } from '@/shell/navigation'
 import { toast } from '@/shell/ui'
 import { priceFormat } from './price'
 import { test } from './test'
-import { maskName, maskPhone, timeFormat } from './format'
+import { maskName, maskPhone, timeFormat, timeFrom } from './format'
 
 /**
  * Query text in the pairs' order: "?a=1&b=x"; values are percent-encoded,
@@ -35,6 +35,7 @@ export const kit = {
   route,
   toast,
   timeFormat,
+  timeFrom,
   test,
   debounce,
   throttle,
@@ -61,4 +62,4 @@ declare module 'vue' {
   }
 }
 
-export { priceFormat, timeFormat, test }
+export { priceFormat, timeFormat, timeFrom, test }
