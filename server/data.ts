@@ -5,6 +5,7 @@ import { checkoutTestCart } from './demo/checkout'
 import { officeDemo } from './demo/office'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
+import { visitSeed } from './demo/products'
 import type { DemoState } from './demo/state'
 import { wallets } from './demo/wallet'
 
@@ -24,7 +25,10 @@ export function createDemoState(): DemoState {
     nextId: 100000,
     verifications: new Map(),
     payments: paymentsDemo(),
-    visits: office.visits,
+    visits: visitSeed(),
+    uploads: new Map(),
+    advises: [],
+    traces: office.traces,
     pricing: office.pricing,
   }
 }

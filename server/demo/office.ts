@@ -1,4 +1,4 @@
-import type { DemoAccount, DemoOrder, DemoVisit, OrderPricing, ProductSpec } from './state'
+import type { DemoAccount, DemoOrder, DemoTrace, OrderPricing, ProductSpec } from './state'
 import { accounts } from './accounts'
 import { catalogue } from './catalogue'
 import { ORDER_STATUS } from './orders'
@@ -124,7 +124,7 @@ function build(id: number, spec: OfficeOrderSpec, buyer: DemoAccount, products: 
 export interface OfficeDemo {
   orders: DemoOrder[]
   pricing: Map<number, OrderPricing>
-  visits: DemoVisit[]
+  traces: DemoTrace[]
 }
 
 export function officeDemo(now: number = Date.now(), members: readonly DemoAccount[] = accounts(), products: readonly ProductSpec[] = catalogue()): OfficeDemo {
@@ -140,7 +140,7 @@ export function officeDemo(now: number = Date.now(), members: readonly DemoAccou
       pricing.set(order.id, { setPrice: spec.setPrice, lines })
     }
   })
-  return { orders, pricing, visits: visits(now, members) }
+  return { orders, pricing, traces: traces(now, members) }
 }
 
 interface VisitSpec {
@@ -166,7 +166,7 @@ const VISITS: VisitSpec[] = [
   { buyer: 'yaodian02', staff: 'yewuyuan', ago: 3 * DAY_MS, remark: '三家门店巡店', router: 'pages/oa/order/order' },
 ]
 
-function visits(now: number, members: readonly DemoAccount[]): DemoVisit[] {
+function traces(now: number, members: readonly DemoAccount[]): DemoTrace[] {
   return VISITS.map((v, i) => {
     const buyer = members.find((a) => a.loginId === v.buyer)
     const staff = members.find((a) => a.loginId === v.staff)

@@ -122,8 +122,8 @@ export interface OrderPricing {
   lines: Map<number, { minPrice?: number; disabled?: boolean }>
 }
 
-/** A visit a staff user paid a customer, as the customer's visit list shows it. */
-export interface DemoVisit {
+/** A staff user's visit record of a customer, as the customer's visit list shows it. */
+export interface DemoTrace {
   id: number
   /** the staff account that made it */
   account: number
@@ -168,6 +168,40 @@ export interface PaymentState {
   pending: Map<string, PendingPayment>
 }
 
+/** One opening of a product screen by a member, on a local day "yyyy-mm-dd". */
+export interface Visit {
+  member: number
+  especid: number
+  date: string
+}
+
+/** A picture kept by UploadImg. */
+export interface StoredUpload {
+  /** the stored reference, sent back in `attach` */
+  ref: string
+  /** the account that uploaded it */
+  owner: number
+  module: 'advise' | 'solutions' | 'tripreport'
+  /** the type its first bytes told */
+  type: string
+  bytes: Buffer
+}
+
+/** One member's feedback, kept for the office's list. */
+export interface AdviseRecord {
+  id: number
+  member: number
+  title: string
+  content: string
+  /** a stored reference, or "" */
+  attach: string
+  /** Unix seconds */
+  timestamp: number
+  /** 0 待处理, 1 处理中, 2 已处理 */
+  flag: number
+  remark: string
+}
+
 export interface DemoState {
   catalogue: ProductSpec[]
   kinds: ProductKind[]
@@ -182,8 +216,14 @@ export interface DemoState {
   verifications: Verifications
   /** payments under way */
   payments: PaymentState
-  /** staff visits to customers */
-  visits: DemoVisit[]
+  /** the members' browsing history, newest first */
+  visits: Visit[]
+  /** uploaded pictures by stored reference */
+  uploads: Map<string, StoredUpload>
+  /** feedback members sent */
+  advises: AdviseRecord[]
+  /** the staff's visit records of their customers */
+  traces: DemoTrace[]
   /** re-pricing rules by order id; an order not named cannot be re-priced */
   pricing: Map<number, OrderPricing>
 }

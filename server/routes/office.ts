@@ -51,7 +51,7 @@ export function register(api: Api): void {
     const paging = readPaging(params)
     if (!paging) return fail(BAD_PAGING)
     const member = readUserId(params, 'member')
-    const visits = state.visits
+    const visits = state.traces
       .filter((v) => v.member === member)
       .sort((a, b) => b.timestamp - a.timestamp || b.id - a.id)
       .map(({ timestamp, name, linkName, linkPhone, addr, remark, router }) => ({ timestamp, name, linkName, linkPhone, addr, remark, router }))

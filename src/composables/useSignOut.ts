@@ -3,7 +3,7 @@
  * 800 ms after the last of a burst of taps; no request is sent. The dialog
  * acts on no record, so it holds `true` as its target.
  */
-import { signOut } from '@/store'
+import { signOut } from '@/shell/session'
 import { useDebouncedConfirm } from './useDebouncedConfirm'
 
 const CONFIRM_WAIT_MS = 800

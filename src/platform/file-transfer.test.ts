@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { download, type DownloadProgress } from './file-transfer'
+import { download, upload, type DownloadProgress } from './file-transfer'
 
 const bytes = (n: number, fill = 65) => new Uint8Array(n).fill(fill)
 
@@ -77,5 +77,39 @@ describe('download', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toEqual({ ok: false, reason: 'timeout' })
+  })
+})
+
+describe('upload', () => {
+  const picture = new File([bytes(4)], 'a.png', { type: 'image/png' })
+  const request = { url: 'https://x.test/api/open/UploadImg', fields: { mchid: '1', token: 't', ts: '9', account: '0', module: 'advise', sign: 's' }, name: 'file', file: picture }
+  const answering = (status: number, text: string) => vi.fn(async (_url: string, _init: RequestInit) => new Response(text, { status }))
+
+  it('posts the fields in their order, then the file part, and hands back the text whatever the status', async () => {
+    for (const [status, text] of [[200, '{"code":0}'], [500, 'oops']] as const) {
+      const fetch = answering(status, text)
+      expect(await upload(request, { fetch: fetch as unknown as typeof globalThis.fetch })).toEqual({ ok: true, statusCode: status, text })
+      const [url, init] = fetch.mock.calls[0]
+      expect([url, init.method]).toEqual([request.url, 'POST'])
+      const form = init.body as FormData
+      expect([...form.keys()]).toEqual(['mchid', 'token', 'ts', 'account', 'module', 'sign', 'file'])
+      expect((form.get('file') as File).name).toBe('a.png')
+    }
+  })
+
+  it('gives up after 60 s, or at once when the screen aborts it', async () => {
+    vi.useFakeTimers()
+    const hanging = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    ) as unknown as typeof fetch
+    const late = upload(request, { fetch: hanging })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(await late).toEqual({ ok: false, reason: 'timeout' })
+
+    const leaving = new AbortController()
+    const left = upload(request, { fetch: hanging, signal: leaving.signal })
+    leaving.abort()
+    expect(await left).toEqual({ ok: false, reason: 'aborted' })
   })
 })

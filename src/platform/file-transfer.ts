@@ -70,3 +70,54 @@ export async function download(
     clearTimeout(timer)
   }
 }
+
+// Uploads: one file in a multipart form, as a phone's file transfer sends it.
+// The answer's text is handed back whatever its status; reading it is the
+// caller's business (it is no answer of the HTTP client).
+
+export type UploadResult =
+  | { ok: true; statusCode: number; text: string }
+  | { ok: false; reason: 'timeout' | 'network' | 'aborted' }
+
+export const UPLOAD_TIMEOUT_MS = 60_000
+
+export interface UploadRequest {
+  url: string
+  /** the form fields, sent in this order, before the file */
+  fields: Readonly<Record<string, string>>
+  /** the part the file travels in */
+  name: string
+  file: Blob
+  filename?: string
+}
+
+export interface UploadOptions {
+  timeoutMs?: number
+  fetch?: typeof fetch
+  /** gives up at once when it aborts (the screen is gone) */
+  signal?: AbortSignal
+}
+
+export async function upload(request: UploadRequest, options: UploadOptions = {}): Promise<UploadResult> {
+  if (options.signal?.aborted) return { ok: false, reason: 'aborted' }
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, options.timeoutMs ?? UPLOAD_TIMEOUT_MS)
+  const onAbort = () => controller.abort()
+  options.signal?.addEventListener('abort', onAbort)
+  const form = new FormData()
+  for (const [key, value] of Object.entries(request.fields)) form.append(key, value)
+  form.append(request.name, request.file, request.filename ?? (request.file instanceof File ? request.file.name : 'image'))
+  try {
+    const response = await (options.fetch ?? fetch)(request.url, { method: 'POST', body: form, signal: controller.signal })
+    return { ok: true, statusCode: response.status, text: await response.text() }
+  } catch {
+    return { ok: false, reason: timedOut ? 'timeout' : options.signal?.aborted ? 'aborted' : 'network' }
+  } finally {
+    clearTimeout(timer)
+    options.signal?.removeEventListener('abort', onAbort)
+  }
+}

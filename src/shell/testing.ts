@@ -53,4 +53,13 @@ export function resetShell(wrapper?: VueWrapper): void {
   backAnswers.clear()
 }
 
+/**
+ * Vant measures its bars again 100, 200 and 300 ms after they mount. Wait those
+ * out once a file's last shell is gone: run later, they land in whatever test
+ * file the worker runs next, where no window may exist.
+ */
+export function settleKitTimers(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 350))
+}
+
 export const stackPaths = () => shell.stack.map((p) => short(p.path))
