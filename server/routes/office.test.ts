@@ -77,3 +77,27 @@ describe('GetMemberTracesVisit', () => {
     expect(await dataOf('GetMemberTracesVisit', { member: '0', page: '1', limit: '10' })).toEqual({ totalPage: 0, totalCount: 0, list: [] })
   })
 })
+
+describe('GetMemberOrders', () => {
+  const orders = (page: number, accountId = '403') => dataOf('GetMemberOrders', { accountId, page: String(page), limit: '10' })
+
+  it('pages the orders of all the staff user’s customers newest first, each naming its customer', async () => {
+    const page1 = await orders(1)
+    const page2 = await orders(2)
+    expect(page1).toMatchObject({ totalCount: 11, totalPage: 2 })
+    const rows = [...page1.list, ...page2.list]
+    expect(rows.map((r: { timestamp: number }) => r.timestamp)).toEqual(rows.map((r: { timestamp: number }) => r.timestamp).sort((a: number, b: number) => b - a))
+    expect(new Set(rows.map((r: { memberName: string }) => r.memberName))).toEqual(new Set(['测试客户乙一', '测试客户乙二']))
+    expect(page1.list[0]).toEqual(expect.objectContaining({ id: expect.any(Number), orderNo: expect.any(String), flagText: '待付款', contents: expect.any(Array), paidMoney: 41 }))
+  })
+
+  it('marks re-pricing set and unset on unpaid orders, and set on a shipped one', async () => {
+    const rows = (await orders(1)).list as { flag: number; setPrice: number }[]
+    expect(rows.filter((r) => r.flag === 0).map((r) => r.setPrice)).toEqual([1, 0])
+    expect(rows.some((r) => r.flag === 3 && r.setPrice === 1)).toBe(true)
+  })
+
+  it('refuses a caller that is no staff account', async () => {
+    expect(await call('GetMemberOrders', { accountId: '411', page: '1', limit: '10' })).toMatchObject({ code: 1 })
+  })
+})

@@ -1,4 +1,4 @@
-import type { DemoAccount, DemoState } from '../demo/state'
+import type { DemoAccount, DemoOrder, DemoState } from '../demo/state'
 import { fail, ok, readUserId, type Api } from '../registry'
 import { pageOf, readPaging } from './catalogue'
 
@@ -32,6 +32,14 @@ function customerCard(state: DemoState, member: DemoAccount, now: number) {
   }
 }
 
+const newestFirst = (a: DemoOrder, b: DemoOrder) => b.timestamp - a.timestamp || b.id - a.id
+
+/** A row of the staff's list of all its customers' orders. */
+function staffOrderRow(state: DemoState, order: DemoOrder, buyer: DemoAccount) {
+  const { id, orderNo, flag, flagText, contents, paidMoney, timestamp } = order
+  return { id, orderNo, flag, flagText, contents, paidMoney, memberName: buyer.name, timestamp, setPrice: state.pricing.get(id)?.setPrice ? 1 : 0 }
+}
+
 export function register(api: Api): void {
   api.handle('GetMemberList', (params, { state }) => {
     const salesman = staffAccount(state, readUserId(params, 'salesman'))
@@ -56,5 +64,18 @@ export function register(api: Api): void {
       .sort((a, b) => b.timestamp - a.timestamp || b.id - a.id)
       .map(({ timestamp, name, linkName, linkPhone, addr, remark, router }) => ({ timestamp, name, linkName, linkPhone, addr, remark, router }))
     return ok(pageOf(visits, paging))
+  })
+
+  api.handle('GetMemberOrders', (params, { state }) => {
+    const staff = staffAccount(state, readUserId(params, 'accountId'))
+    if (!staff) return fail('业务员不存在')
+    const paging = readPaging(params)
+    if (!paging) return fail(BAD_PAGING)
+    const buyers = new Map(customersOf(state, staff.id).map((m) => [m.id, m]))
+    const rows = state.orders
+      .filter((o) => buyers.has(o.member))
+      .sort(newestFirst)
+      .map((o) => staffOrderRow(state, o, buyers.get(o.member)!))
+    return ok(pageOf(rows, paging))
   })
 }
