@@ -1,23 +1,24 @@
-import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { beforeEach, expect, it, vi } from 'vitest'
+import { route } from '@/shell'
 import RouteFoot from './RouteFoot.vue'
 
-const route = vi.hoisted(() => vi.fn())
-vi.mock('@/shell', () => ({ route }))
+vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), route: vi.fn(() => true) }))
 
-describe('RouteFoot', () => {
-  it.each([undefined, null, '', '  ', {}, [], 0])('shows nothing for the empty route %j', (router) => {
-    expect(mount(RouteFoot, { props: { router } }).find('.route-foot').exists()).toBe(false)
-  })
+beforeEach(() => vi.mocked(route).mockClear())
 
-  it.each([
-    ['a path', 'pages/mall/notice/notice'],
-    ['a route object', { url: 'pages/live/play', params: { id: 3 }, type: 'navigateTo' }],
-  ])('hands %s unchanged to the navigation routine', async (_name, router) => {
-    route.mockClear()
-    const foot = mount(RouteFoot, { props: { router } })
-    expect(foot.text()).toContain('前往查看')
-    await foot.find('.route-foot').trigger('click')
-    expect(route).toHaveBeenCalledWith(router)
-  })
+it.each([undefined, null, '', '   ', {}, []])('is not shown for the empty route %j', (router) => {
+  expect(mount(RouteFoot, { props: { router } }).html()).not.toContain('前往查看')
+})
+
+it.each([
+  'pages/mall/pro/pro?especid=12',
+  { url: '/pages/cart/cart', type: 'switchTab' },
+  { url: '/pages/live/play', params: { id: 7 } },
+])('hands the route %j to the shell unchanged on a tap', async (router) => {
+  const foot = mount(RouteFoot, { props: { router } })
+  expect(foot.text()).toBe('前往查看')
+  await foot.trigger('click')
+  expect(route).toHaveBeenCalledOnce()
+  expect(vi.mocked(route).mock.calls[0][0]).toBe(router)
 })
