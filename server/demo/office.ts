@@ -37,6 +37,9 @@ const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 const chinaDate = (ms: number) => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10)
 
+/** The demo catalogue has one specification per product: a product's id follows from its specification's. */
+export const productIdOf = (especid: number) => especid + 90000
+
 /** The lowest unit price staff may set where a line names none: 80% of the order's unit price. */
 export function defaultMinPrice(unitPrice: number): number {
   return yuan(Math.ceil(cents(unitPrice) * 0.8))

@@ -101,3 +101,61 @@ describe('GetMemberOrders', () => {
     expect(await call('GetMemberOrders', { accountId: '411', page: '1', limit: '10' })).toMatchObject({ code: 1 })
   })
 })
+
+describe('re-pricing', () => {
+  const REPRICABLE = 5016
+  const ALL_CLOSED = 5017
+  const info = (id: number, accountId = '404') => call('GetOrderInfoForAccount', { accountId, id: String(id) })
+  const modify = (id: number, details: unknown) =>
+    call('ModifyOrderInfo', { id: String(id), details: typeof details === 'string' ? details : JSON.stringify(details) })
+  const change = (proSpecID: number, realPrice: unknown) => ({ proID: proSpecID + 90000, proSpecID, realPrice })
+  const order = (id: number) => state.orders.find((o) => o.id === id)!
+
+  it('hands the staff user its customer’s order with every line field', async () => {
+    const answer = await info(REPRICABLE)
+    expect(answer).toMatchObject({ code: 0, data: { id: REPRICABLE, flag: 0, flagText: '待付款', totalPrice: 78.2 } })
+    const line = (answer.data as { contents: Record<string, unknown>[] }).contents[0]
+    expect(line).toEqual({
+      img: expect.any(String), proName: '阿莫西林胶囊', proSpecName: '0.25g*24粒', unit: '盒',
+      realPrice: 12.5, realNum: 2, price: 12.5, minPrice: 10, disabled: 0, proID: 91001, proSpecID: 1001,
+    })
+    const closed = await info(ALL_CLOSED)
+    expect((closed.data as { contents: { disabled: number }[] }).contents.map((l) => l.disabled)).toEqual([1, 1])
+    // another staff user's customer, or no staff user at all
+    expect(await info(REPRICABLE, '403')).toMatchObject({ code: 1, msg: '订单不存在' })
+    expect(await info(REPRICABLE, '411')).toMatchObject({ code: 1 })
+  })
+
+  it('changes the prices and the totals the member then sees, and drops a payment asked for the old amount', async () => {
+    state.payments.pending.set(order(REPRICABLE).orderNo, { orderIds: [REPRICABLE], amount: '73.00', payType: 1 })
+    expect(await modify(REPRICABLE, [change(1001, '11'), change(1002, '16.50')])).toEqual({ code: 0, msg: '改价成功' })
+    const changed = order(REPRICABLE)
+    expect(changed.contents.map((l) => l.subTotal)).toEqual([22, 33, 16])
+    expect(changed).toMatchObject({ totalPrice: 71, paidMoney: 71, needPay: 66, walletPay: 5 })
+    expect(state.payments.pending.size).toBe(0)
+    const again = await info(REPRICABLE)
+    expect((again.data as { contents: { realPrice: number; price: number }[] }).contents[1]).toMatchObject({ realPrice: 16.5, price: 16.5 })
+  })
+
+  it.each([
+    ['a price that is no number', [change(1001, 'abc')], '产品[阿莫西林胶囊]价格有误'],
+    ['a price of three decimals', [change(1001, '11.005')], '产品[阿莫西林胶囊]价格有误'],
+    ['a price under the minimum', [change(1002, '14.99')], '产品[布洛芬缓释胶囊]价格不能低于15.00'],
+    ['a product not in the order', [change(1006, '100')], '订单中没有该产品'],
+    ['a line twice', [change(1001, '11'), change(1001, '12')], '改价数据有误'],
+    ['no changes', [], '改价数据有误'],
+    ['details that are no JSON', 'x', '改价数据有误'],
+  ])('refuses %s and changes nothing', async (_name, details, msg) => {
+    const before = JSON.stringify(order(REPRICABLE))
+    expect(await modify(REPRICABLE, details)).toEqual({ code: 1, msg })
+    expect(JSON.stringify(order(REPRICABLE))).toBe(before)
+  })
+
+  it('refuses a closed line, an order not awaiting payment, and one not open to re-pricing', async () => {
+    expect(await modify(ALL_CLOSED, [change(1005, '7')])).toEqual({ code: 1, msg: '产品[一次性医用外科口罩]不允许改价' })
+    const shipped = state.orders.find((o) => o.flag === 3 && state.pricing.get(o.id)?.setPrice)!
+    expect(await modify(shipped.id, [change(shipped.contents[0].eSpecID, '100')])).toMatchObject({ code: 1, msg: '订单不是待付款状态，不能改价' })
+    const notAllowed = state.orders.find((o) => o.flag === 0 && state.pricing.get(o.id)?.setPrice === false)!
+    expect(await modify(notAllowed.id, [change(notAllowed.contents[0].eSpecID, '100')])).toMatchObject({ code: 1, msg: '该订单不允许改价' })
+  })
+})
