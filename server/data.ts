@@ -2,6 +2,7 @@ import { accounts } from './demo/accounts'
 import { cartSeed } from './demo/cart'
 import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
+import { noticeSeed } from './demo/home'
 import { officeDemo } from './demo/office'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
@@ -14,17 +15,19 @@ import { wallets, walletTestCart } from './demo/wallet'
 // one test changes leaks into another.
 
 export function createDemoState(): DemoState {
-  const office = officeDemo()
+  const members = accounts()
+  const office = officeDemo(Date.now(), members)
   return {
     catalogue: catalogue(),
     kinds: kinds(),
-    accounts: accounts(),
+    accounts: members,
     cart: [...cartSeed(), ...checkoutTestCart(), ...walletTestCart()],
     orders: [...demoOrders(), ...office.orders],
     wallets: wallets(),
     nextId: 100000,
     verifications: new Map(),
     payments: paymentsDemo(),
+    notices: noticeSeed(members),
     visits: visitSeed(),
     uploads: new Map(),
     advises: [],
