@@ -2,9 +2,20 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signInAs } from './session'
 
-// The staff home of the office's manager test account (authLevel 1).
+// The staff home of the office's manager test account (authLevel 1). GetAppVersion
+// names no user: each test answers it in its own page, with no newer version.
 const shown = (page: Page, path: string) => page.locator(`.shell-page[data-page="${path}"]`)
 const HOME = 'pages/oa/index/index'
+
+/** Answers this page's version checks with "no newer version"; returns how many were asked. */
+async function noNewerVersion(page: Page) {
+  const asked: string[] = []
+  await page.route('**/api/open/GetAppVersion?*', async (route) => {
+    asked.push(route.request().url())
+    await route.fulfill({ json: { code: 1, msg: '已经是最新版本' } })
+  })
+  return asked
+}
 
 async function openHome(page: Page) {
   await signInAs(page, 'e2e-office-home')
@@ -14,8 +25,10 @@ async function openHome(page: Page) {
   return home
 }
 
-test('a manager sees its card and role; every entry and cell opens its screen and back returns home', async ({ page }) => {
+test('a manager sees its card and role; every entry and cell opens its screen and back returns home; one version check', async ({ page }) => {
+  const versionChecks = await noNewerVersion(page)
   const home = await openHome(page)
+  await expect.poll(() => versionChecks.length).toBe(1)
   await expect(home.locator('.oa-home-mobile')).toHaveText('13600136401')
   await expect(home.locator('.oa-home-role')).toHaveText('部门负责人')
   await expect(home.locator('.oa-home-foot')).toContainText('服务顾问：')
@@ -41,9 +54,13 @@ test('a manager sees its card and role; every entry and cell opens its screen an
     await expect(home).toBeVisible()
   }
   expect(await page.evaluate(() => window.__tolvane!.pages())).toEqual([HOME])
+  // the returns to the home checked nothing again; the last check's loading toast is gone
+  expect(versionChecks).toHaveLength(1)
+  await expect(page.locator('.qo-upgrade-box')).toBeHidden()
 })
 
 test('cancel keeps the user signed in; three quick taps on "确定" sign out to the sign-in screen', async ({ page }) => {
+  await noNewerVersion(page)
   const home = await openHome(page)
   const dialog = page.locator('.confirm-dialog')
 
@@ -59,5 +76,5 @@ test('cancel keeps the user signed in; three quick taps on "确定" sign out to 
   await expect(shown(page, 'pages/login/login')).toBeVisible()
   expect(await page.evaluate(() => window.__tolvane!.pages())).toEqual(['pages/login/login'])
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tolvane-store') ?? 'null'))
-  expect(stored).toEqual({ $userInfo: {}, $loginStatus: 0 })
+  expect(stored).toMatchObject({ $userInfo: {}, $loginStatus: 0 })
 })

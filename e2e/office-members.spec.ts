@@ -39,7 +39,8 @@ test('the cards show order counts and last orders; a search sends the trimmed te
   await expect(card(screen, '春晖药店').locator('.oa-member-avatar--off')).toBeVisible()
   expect(new URL(asked[0]).search).toContain('&keyword=&sign=')
 
-  await control.script('GetMemberList', [{ match: { salesman: ME }, passthrough: true, delay: 1500 }])
+  // the other tests of this file list the same customers: the delay is for this search alone
+  await control.script('GetMemberList', [{ match: { salesman: ME, keyword: '王' }, passthrough: true, delay: 1500 }])
   await screen.getByPlaceholder('搜索客户名称/电话/地址').fill(' 王 ')
   await screen.getByRole('button', { name: '搜索' }).click()
   await expect(screen.locator('.oa-member-count')).toHaveText('共0个客户')

@@ -32,9 +32,10 @@ test('all customers’ orders: customer, relative time, "订单改价" only wher
   const rows = screen.locator('.order-list-card')
   await expect(rows).toHaveCount(10)
   await expect(rows.first().locator('.oa-order-member')).toHaveText(CUSTOMER.name)
-  await expect(screen.locator('.oa-order-time').nth(0)).toHaveText('刚刚订单')
-  await expect(screen.locator('.oa-order-time').nth(1)).toHaveText('40分钟前订单')
-  await expect(screen.locator('.oa-order-time').nth(2)).toHaveText('5小时前订单')
+  // the demo orders were placed 1 min, 40 min, 5 h and 2 days before the service started
+  await expect(screen.locator('.oa-order-time').nth(0)).toHaveText(/^(刚刚|\d分钟前)订单$/)
+  await expect(screen.locator('.oa-order-time').nth(1)).toHaveText(/^\d\d分钟前订单$/)
+  await expect(screen.locator('.oa-order-time').nth(2)).toHaveText(/^[56]小时前订单$/)
   await expect(screen.locator('.oa-order-time').nth(3)).toHaveText('2天前订单')
   // unpaid and allowed; unpaid but not allowed; shipped and allowed: one button
   await expect(screen.getByRole('button', { name: '订单改价' })).toHaveCount(1)
