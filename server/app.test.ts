@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createService } from './app'
 import { logSerializers } from './logging'
-import { fail, ok, type Api } from './registry'
+import { endpointNames, endpointRule } from './endpoints'
+import { collectHandlers, fail, ok, type Api } from './registry'
 import { routeFamilies } from './routes'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
@@ -119,7 +120,10 @@ describe('calls', () => {
   })
 
   it('answers an endpoint it knows but does not answer yet as before, once its method is right', async () => {
-    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 1, msg: '接口不存在' })
+    const answered = collectHandlers(routeFamilies)
+    const waiting = endpointNames().find((name) => endpointRule(name)!.method === 'GET' && !answered.has(name))
+    if (!waiting) return // every endpoint has its handler
+    expect(await getJson(bareUrl(waiting))).toEqual({ code: 1, msg: '接口不存在' })
   })
 
   it('answers a body that is not JSON with an envelope', async () => {
@@ -167,7 +171,7 @@ describe('calls', () => {
 describe('test control', () => {
   it('is not there without testMode', async () => {
     const plain = await createService({ ...options, testMode: false })
-    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/script'], ['POST', '/__test/reset'], ['GET', '/__test/values']] as const) {
+    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/script'], ['DELETE', '/__test/script'], ['POST', '/__test/reset'], ['GET', '/__test/values']] as const) {
       expect((await plain.inject({ method, url })).statusCode).toBe(404)
     }
     await plain.close()
@@ -205,10 +209,20 @@ describe('test control', () => {
     expect((await getJson(stockUrl('1002'))).data).not.toBe(7)
   })
 
+  it('takes back the queued answers of one match, and only those', async () => {
+    await script('GetProStock', [{ data: 7, match: { especid: '1002' } }, { data: 8, match: { especid: '1001' } }])
+    await script('GetAdvs', [{ data: [], match: { especid: '1002' } }])
+    const taken = await app.inject({ method: 'DELETE', url: '/__test/script', payload: { match: { especid: 1002 } } })
+    expect(taken.json()).toEqual({ dropped: 2 })
+    expect((await getJson(stockUrl('1002'))).data).not.toBe(7)
+    expect((await getJson(stockUrl('1001'))).data).toBe(8)
+    expect((await app.inject({ method: 'DELETE', url: '/__test/script', payload: { match: {} } })).statusCode).toBe(400)
+  })
+
   it('scripts an endpoint that has no handler yet', async () => {
-    await script('GetAdvs', [{ data: [] }])
-    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 0, msg: '', data: [] })
-    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 1, msg: '接口不存在' })
+    await script('GetNothing', [{ data: [] }])
+    expect(await getJson(bareUrl('GetNothing'))).toEqual({ code: 0, msg: '', data: [] })
+    expect(await getJson(bareUrl('GetNothing'))).toEqual({ code: 1, msg: '接口不存在' })
   })
 
   it('holds an answer back for its delay, then lets the real handler answer', async () => {

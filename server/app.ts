@@ -1,16 +1,20 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { LOCAL_MCHID, LOCAL_TOKEN } from '../src/app/defaults'
 import { createDemoState } from './data'
 import { loggerOptions, type LogSetting } from './logging'
 import { checkForm, parseQuery, queryOf, REFUSAL, verifyRequest, type ParsedQuery, type RequestForm, type Settings } from './protocol'
-import { collectHandlers, fail, type Envelope, type HandlerContext, type RouteFamily } from './registry'
+import { collectHandlers, fail, type Envelope, type HandlerContext, type RouteFamily, type UploadedFile } from './registry'
 import { registerInvoiceFiles } from './invoices'
 import { registerResources } from './resources'
 import { registerCompression, registerStatic } from './static'
 import { routeFamilies } from './routes'
+import { readUploadForm, registerAccountFiles } from './routes/account-docs'
 import { registerPayNotice } from './routes/checkout'
+import { registerAppPackage } from './routes/home'
+import { registerLiveChannel } from './routes/live'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
 
 export interface ServiceOptions {
@@ -78,7 +82,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
    * /api/open/UploadImg that reads the form fields, in order, into a
    * ParsedQuery and hands them here the same way, with `multipart` set.
    */
-  async function call(req: FastifyRequest, reply: FastifyReply, endpoint: string, query: ParsedQuery, form: RequestForm) {
+  async function call(req: FastifyRequest, reply: FastifyReply, endpoint: string, query: ParsedQuery, form: RequestForm, upload?: UploadedFile) {
     const keys = query.pairs.map(([k]) => k)
     const params = Object.setPrototypeOf(Object.fromEntries(query.pairs), null) as Record<string, string>
     if (testMode) {
@@ -126,6 +130,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
       testMode,
       testValues: control.values,
       log: req.log,
+      upload,
     }
     let envelope: Envelope
     try {
@@ -147,6 +152,12 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
       if (status >= 400 && status < 500) return reply.code(status).send(fail(REFUSAL.badParams))
       req.log.error({ err }, 'request failed')
       return reply.code(200).send(fail(SERVICE_FAULT))
+    })
+    // an upload past the size limit reaches its handler cut off, to be refused with an envelope
+    await api.register(fastifyMultipart, { throwFileSizeLimit: false })
+    api.post('/api/open/UploadImg', async (req, reply) => {
+      const { query, upload } = await readUploadForm(req)
+      return call(req, reply, 'UploadImg', query, { method: req.method, body: undefined, hasBody: true, multipart: true }, upload)
     })
     api.route<{ Params: { endpoint: string } }>({
       method: ['GET', 'POST'],
@@ -172,7 +183,10 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   }
   registerPayNotice(app, () => service.state)
   registerResources(app)
+  registerAppPackage(app)
   registerInvoiceFiles(app, () => service.state)
+  registerAccountFiles(app, () => service.state)
+  await registerLiveChannel(app, testMode)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
   if (existsSync(distDir)) await registerStatic(app, distDir)

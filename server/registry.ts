@@ -28,6 +28,18 @@ export interface HandlerContext {
   /** values a browser test needs to read back (captcha text, SMS code); exposed only in test mode */
   testValues: Map<string, unknown>
   log: FastifyBaseLogger
+  /** the file part of a multipart upload (UploadImg) */
+  upload?: UploadedFile
+}
+
+export interface UploadedFile {
+  /** the part's name */
+  field: string
+  /** what the sender claims; never trusted for the type */
+  filename: string
+  bytes: Buffer
+  /** the file was longer than the service reads */
+  truncated: boolean
 }
 
 export type Handler = (params: Params, ctx: HandlerContext) => Envelope | Promise<Envelope>

@@ -58,6 +58,21 @@ export class TestControl {
     return answer
   }
 
+  /**
+   * Takes back the answers still queued for calls that hold `match` (a test's
+   * own member), so a row that ended early leaves nothing for the next one.
+   */
+  unscript(match: Readonly<Record<string, string>>): number {
+    let dropped = 0
+    for (const [endpoint, queue] of this.scripts) {
+      const kept = queue.filter((a) => !a.match || !Object.entries(match).every(([k, v]) => String(a.match![k]) === v))
+      dropped += queue.length - kept.length
+      if (kept.length) this.scripts.set(endpoint, kept)
+      else this.scripts.delete(endpoint)
+    }
+    return dropped
+  }
+
   clear(): void {
     this.log.length = 0
     this.values.clear()
@@ -88,6 +103,11 @@ export function registerTestRoutes(app: FastifyInstance, control: TestControl, r
     if (typeof script === 'string') return reply.code(400).send({ error: script })
     control.script(script.endpoint, script.answers)
     return { ok: true }
+  })
+  app.delete('/__test/script', async (req, reply) => {
+    const match = (req.body as { match?: unknown } | null)?.match
+    if (!isRecord(match) || Object.keys(match).length === 0) return reply.code(400).send({ error: 'match must be a record with a key' })
+    return { dropped: control.unscript(Object.fromEntries(Object.entries(match).map(([k, v]) => [k, String(v)]))) }
   })
   app.get('/__test/log', async () => control.log)
   app.delete('/__test/log', async () => {

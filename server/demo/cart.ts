@@ -1,5 +1,6 @@
 import { findProduct, type CartEntry, type DemoState, type DemoStore, type ProductSpec } from './state'
 import { cents } from '../money'
+import { FAULT_ROADS, faultMember, faultStore } from './accounts'
 
 // Demo cart lines, the gifts and discounts they earn, and the per-store
 // checkout figures. Order creation recomputes the same figures with
@@ -77,6 +78,12 @@ export function cartSeed(): CartEntry[] {
     entry(532, 303, 3031, 1004, 2, 0),
     entry(533, 303, 3032, 1003, 5, 1),
     entry(534, 303, 3032, 1002, 2, 0),
+    // the fault roads that reach the cart's count box or the confirmation: one line in each shop
+    ...(['count', 'order', 'pay'] as const).flatMap((road) => {
+      const member = faultMember(road)
+      const index = FAULT_ROADS.indexOf(road)
+      return [entry(member * 1000 + 1, member, faultStore(index, 1), 1013, 20, 1), entry(member * 1000 + 2, member, faultStore(index, 2), 1063, 10, 1)]
+    }),
   ]
 }
 

@@ -34,6 +34,10 @@ export interface ProductSpec {
   /** the sub-kind it is listed under */
   kind: number
   gifts: GiftRule[]
+  /** EAN-13 text, what the bar-code lookup finds it by */
+  barCode: string
+  /** '' when the maker has none */
+  brand: string
 }
 
 /** A buy-more-get-more rule, shown as its text. */
@@ -70,6 +74,10 @@ export interface DemoAccount {
   stores: DemoStore[]
   /** for browser tests; not listed at start */
   testOnly?: boolean
+  /** a member: the staff account that looks after it */
+  salesman?: number
+  /** a staff account: its manager's account */
+  manager?: number
 }
 
 /** One cart line: a product for one shop of a member. */
@@ -110,6 +118,32 @@ export interface DemoOrder {
   expressList: { express: string; expressNo: string; steps: { remark: string; datetime: string }[] }[]
 }
 
+/** What staff may do to an order's prices (kept apart: members never see it). */
+export interface OrderPricing {
+  /** staff may re-price it while it awaits payment */
+  setPrice: boolean
+  /** by `eSpecID`; a line not named has the office's default minimum and is open */
+  lines: Map<number, { minPrice?: number; disabled?: boolean }>
+}
+
+/** A staff user's visit record of a customer, as the customer's visit list shows it. */
+export interface DemoTrace {
+  id: number
+  /** the staff account that made it */
+  account: number
+  /** the customer visited */
+  member: number
+  /** Unix seconds */
+  timestamp: number
+  name: string
+  linkName: string
+  linkPhone: string
+  addr: string
+  remark: string
+  /** a route object or path the card leads to; empty for none */
+  router: unknown
+}
+
 export type VerificationKind = 'captcha' | 'sms'
 
 /** An issued captcha or SMS code, behind a random cookie id. */
@@ -138,20 +172,106 @@ export interface PaymentState {
   pending: Map<string, PendingPayment>
 }
 
+/** Where an advert or a notice leads: a page path, or a route object of the app's navigation. */
+export type DemoRoute = string | { url: string; params?: Record<string, string | number>; type?: string }
+
+/** A member's notice; GetNewNoticeCount counts the unread ones, the notice screen marks them read. */
+export interface DemoNotice {
+  id: number
+  member: number
+  /** Unix seconds */
+  timestamp: number
+  title: string
+  img: string
+  contents: string
+  router: DemoRoute | ''
+  read: boolean
+}
+
+/** One line of a wallet's history; amounts in whole cents. */
+export interface WalletEntry {
+  /** 0 top-up, 1 spending, 2 withdrawal; other kinds move no money */
+  kind: number
+  /** without sign */
+  amount: number
+  /** the balance after the entry */
+  balance: number
+  /** Unix seconds */
+  timestamp: number
+}
+
+/** A member's wallet, in whole cents. */
+export interface DemoWallet {
+  /** what the member can spend or withdraw */
+  balance: number
+  /** asked for withdrawal, not yet paid out */
+  withdrawal: number
+  /** everything ever topped up */
+  wallet: number
+  /** newest first */
+  entries: WalletEntry[]
+}
+
+/** One opening of a product screen by a member, on a local day "yyyy-mm-dd". */
+export interface Visit {
+  member: number
+  especid: number
+  date: string
+}
+
+/** A picture kept by UploadImg. */
+export interface StoredUpload {
+  /** the stored reference, sent back in `attach` */
+  ref: string
+  /** the account that uploaded it */
+  owner: number
+  module: 'advise' | 'solutions' | 'tripreport'
+  /** the type its first bytes told */
+  type: string
+  bytes: Buffer
+}
+
+/** One member's feedback, kept for the office's list. */
+export interface AdviseRecord {
+  id: number
+  member: number
+  title: string
+  content: string
+  /** a stored reference, or "" */
+  attach: string
+  /** Unix seconds */
+  timestamp: number
+  /** 0 待处理, 1 处理中, 2 已处理 */
+  flag: number
+  remark: string
+}
+
 export interface DemoState {
   catalogue: ProductSpec[]
   kinds: ProductKind[]
   accounts: DemoAccount[]
   cart: CartEntry[]
   orders: DemoOrder[]
-  /** wallet balance per member id */
-  wallets: Map<number, number>
+  /** the wallet per member id */
+  wallets: Map<number, DemoWallet>
   /** the next id handed out for a new cart line, order, ... */
   nextId: number
   /** issued captcha and SMS codes by cookie id */
   verifications: Verifications
   /** payments under way */
   payments: PaymentState
+  /** the members' notices, newest first */
+  notices: DemoNotice[]
+  /** the members' browsing history, newest first */
+  visits: Visit[]
+  /** uploaded pictures by stored reference */
+  uploads: Map<string, StoredUpload>
+  /** feedback members sent */
+  advises: AdviseRecord[]
+  /** the staff's visit records of their customers */
+  traces: DemoTrace[]
+  /** re-pricing rules by order id; an order not named cannot be re-priced */
+  pricing: Map<number, OrderPricing>
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

@@ -7,7 +7,7 @@ import { fail, ok, readUserId, type Api, type Params } from '../registry'
 const BAD_PARAMS = '参数错误'
 const MAX_LIMIT = 100
 
-function memberAccount(state: DemoState, id: number): DemoAccount | undefined {
+export function memberAccount(state: DemoState, id: number): DemoAccount | undefined {
   return id > 0 ? state.accounts.find((a) => a.id === id && a.type === 1) : undefined
 }
 

@@ -118,10 +118,31 @@ describe('transport', () => {
     expect(notify).not.toHaveBeenCalled()
   })
 
-  it('times out after 60 s', async () => {
-    const { client, seen } = fakeClient({ body: { code: 0 } })
-    await client.send('GetProStock', {})
-    expect(seen[0].timeout).toBe(60000)
+  it('fails a call without an answer after 60 s, silently, on the page\'s own clock', async () => {
+    vi.useFakeTimers()
+    try {
+      let aborted = false
+      const transport = (request: TransportRequest) =>
+        new Promise<TransportResponse>((_resolve, reject) => {
+          request.signal.addEventListener('abort', () => {
+            aborted = true
+            reject(new DOMException('aborted', 'AbortError'))
+          })
+        })
+      const notify = vi.fn()
+      const client = createHttpClient({ transport, notify, baseUrl: 'http://svc' })
+      let outcome: unknown
+      void client.send('GenerateOrder', { member: 1 }, { toast: true, catch: true }).then((o) => (outcome = o))
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(outcome).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(aborted).toBe(true)
+      expect(outcome).toMatchObject({ status: 'failure', reason: { code: 'ECONNABORTED' } })
+      expect(outcome).not.toHaveProperty('envelope')
+      expect(notify).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -147,33 +168,16 @@ describe('a POST body that repeats the signed set', () => {
 })
 
 describe('the fetch transport', () => {
-  it('gives up a call at its time-out', async () => {
-    vi.useFakeTimers()
-    try {
-      const fetch = vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => {
-        init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-      }))
-      vi.stubGlobal('fetch', fetch)
-      const settled = fetchTransport({ method: 'GET', url: 'http://svc/x', headers: {}, timeout: 60000 }).then(() => 'answered', (e: Error) => e.name)
-      await vi.advanceTimersByTimeAsync(59999)
-      expect(fetch.mock.calls[0][1].signal!.aborted).toBe(false)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(await settled).toBe('AbortError')
-    } finally {
-      vi.useRealTimers()
-      vi.unstubAllGlobals()
-    }
-  })
-
   // a browser's fetch (happy-dom's too) keeps Set-Cookie from the page; Node's hands it over (protocol.test.ts)
-  it('hands over the status, the headers and the body text, with the browser cookie store on', async () => {
+  it('hands over the status, the headers and the body text, with the browser cookie store on and the call\'s signal', async () => {
     const headers = new Headers([['content-type', 'application/json'], ['set-cookie', 'vc=1; Path=/'], ['set-cookie', 'b=2']])
     const fetch = vi.fn(async () => new Response('{"code":0}', { status: 201, headers }))
     vi.stubGlobal('fetch', fetch)
     try {
-      const answer = await fetchTransport({ method: 'POST', url: 'http://svc/x', headers: { 'content-type': 'application/json' }, body: '{}', timeout: 1000 })
+      const signal = new AbortController().signal
+      const answer = await fetchTransport({ method: 'POST', url: 'http://svc/x', headers: { 'content-type': 'application/json' }, body: '{}', signal })
       expect(answer).toEqual({ status: 201, headers: { 'content-type': 'application/json' }, setCookies: [], text: '{"code":0}' })
-      expect(fetch.mock.calls[0]).toMatchObject(['http://svc/x', { method: 'POST', body: '{}', credentials: 'include' }])
+      expect(fetch.mock.calls[0]).toMatchObject(['http://svc/x', { method: 'POST', body: '{}', credentials: 'include', signal }])
     } finally {
       vi.unstubAllGlobals()
     }

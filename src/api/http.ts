@@ -39,6 +39,14 @@ export type Outcome<T> =
 
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 
+/** A call that got no answer in time: a transport failure like any other. */
+export class TimeoutError extends Error {
+  readonly code = 'ECONNABORTED'
+  constructor(endpoint: string, ms: number) {
+    super(`${endpoint}: no answer in ${ms} ms`)
+  }
+}
+
 class Ended {
   constructor(readonly envelope: Envelope) {}
 }
@@ -57,8 +65,8 @@ export interface TransportRequest {
   url: string
   headers: Record<string, string>
   body?: string
-  /** ms before the call is given up */
-  timeout: number
+  /** aborted when the call is given up */
+  signal: AbortSignal
 }
 
 /** The answer as it came: status, headers by lower-case name, the body as text. */
@@ -70,37 +78,33 @@ export interface TransportResponse {
   text: string
 }
 
-/** Sends one call; rejects on a transport fault (no connection, time-out). */
+/** Sends one call; rejects on a transport fault (no connection, the signal aborted). */
 export type Transport = (request: TransportRequest) => Promise<TransportResponse>
 
-/** The browser's fetch, with the browser's own cookie store and a time-out. */
+/** The browser's fetch, with the browser's own cookie store. */
 export const fetchTransport: Transport = async (request) => {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), request.timeout)
-  try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      credentials: 'include',
-      signal: controller.signal,
-    })
-    const headers: Record<string, string> = {}
-    response.headers.forEach((value, key) => {
-      if (key !== 'set-cookie') headers[key] = value
-    })
-    // a browser never shows Set-Cookie to the page; Node and a native shell do
-    const setCookies = typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : []
-    return { status: response.status, headers, setCookies, text: await response.text() }
-  } finally {
-    clearTimeout(timer)
-  }
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    credentials: 'include',
+    signal: request.signal,
+  })
+  const headers: Record<string, string> = {}
+  response.headers.forEach((value, key) => {
+    if (key !== 'set-cookie') headers[key] = value
+  })
+  // a browser never shows Set-Cookie to the page; Node and a native shell do
+  const setCookies = typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : []
+  return { status: response.status, headers, setCookies, text: await response.text() }
 }
 
 export interface HttpOptions {
   baseUrl?: string
   /** a stand-in transport (tests, a native shell) */
   transport?: Transport
+  /** ms before a call without an answer fails; the setting by default */
+  timeout?: number
   /**
    * Whether the platform hands response cookies to the app and lets it send a
    * `cookie` header. A browser does neither: its cookie store carries them.
@@ -121,6 +125,7 @@ function parseBody(text: string): unknown {
 
 export function createHttpClient(options: HttpOptions = {}): HttpClient {
   const exposesCookies = options.exposesCookies ?? false
+  const timeout = options.timeout ?? config.networkTimeout
   const notify = options.notify ?? ((message: string) => toast(message))
   const transport = options.transport ?? fetchTransport
   const baseUrl = options.baseUrl ?? config.baseUrl
@@ -150,6 +155,10 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
     if (spec.body === 'multipart') return { status: 'failure', reason: new Error(`${endpoint} is an upload`) }
     const headers: Record<string, string> = {}
     if (spec.cookieHeader && exposesCookies && extra.cookie) headers.cookie = extra.cookie
+    // the time-out is a timer of the page, not the transport's own, so that the
+    // page's clock (fake timers in tests) moves it like every other delay
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), timeout)
     try {
       // inside the try: a value that cannot be encoded (a lone surrogate) fails
       // the call like a transport fault instead of rejecting past the caller
@@ -161,7 +170,7 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
         url: `${baseUrl}/api/open/${endpoint}?${wireQuery(query, spec.preEncoded)}`,
         headers,
         body: body && JSON.stringify(body),
-        timeout: config.networkTimeout,
+        signal: abort.signal,
       })
       // a refused HTTP status fails the call without a message
       if (response.status < 200 || response.status > 299) return { status: 'failure', reason: new Error(`HTTP ${response.status}`) }
@@ -169,7 +178,9 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
     } catch (error) {
       if (error instanceof Ended) return { status: 'ended', envelope: error.envelope }
       if (error instanceof Refused) return { status: 'failure', reason: error.envelope, envelope: error.envelope }
-      return { status: 'failure', reason: error }
+      return { status: 'failure', reason: abort.signal.aborted ? new TimeoutError(endpoint, timeout) : error }
+    } finally {
+      clearTimeout(timer)
     }
   }
 

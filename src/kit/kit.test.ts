@@ -1,32 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isEmpty, mobile } from './test'
-import { maskName, maskPhone, timeFormat } from './format'
-import { queryParams } from './index'
-
-describe('isEmpty', () => {
-  it.each([
-    ['missing', undefined, true],
-    ['null', null, true],
-    ['zero', 0, true],
-    ['NaN', Number.NaN, true],
-    ['false', false, true],
-    ['an empty text', '', true],
-    ['a text of blanks', ' \t\n ', true],
-    ['an empty array', [], true],
-    ['a record without fields', {}, true],
-    ['a number', 2, false],
-    ['a negative number', -1, false],
-    ['true', true, false],
-    ['the text "0"', '0', false],
-    ['a text', ' a ', false],
-    ['an array of one empty value', [0], false],
-    ['a record with an empty field', { url: '' }, false],
-    ['a date', new Date(0), false],
-    ['a function', () => 0, false],
-  ])('%s → %s', (_name, value, empty) => {
-    expect(isEmpty(value)).toBe(empty)
-  })
-})
+import { mobile } from './test'
+import { maskName, maskPhone, timeFormat, timeFrom } from './format'
+import { queryString } from './index'
 
 describe('mobile', () => {
   it.each([
@@ -70,6 +45,25 @@ describe('timeFormat', () => {
   })
 })
 
+describe('timeFrom', () => {
+  const now = new Date(2024, 5, 15, 12, 0, 0).getTime()
+  const secondsAgo = (s: number) => Math.round((now - s * 1000) / 1000)
+  it.each([
+    ['a time a little in the future', Math.round((now + 90_000) / 1000), '刚刚'],
+    ['4 min 59 s ago, in seconds', secondsAgo(299), '刚刚'],
+    ['5 min ago, in milliseconds', now - 300_000, '5分钟前'],
+    ['59 min ago', secondsAgo(59 * 60 + 59), '59分钟前'],
+    ['1 h ago', secondsAgo(3600), '1小时前'],
+    ['23 h 59 min ago', secondsAgo(86_399), '23小时前'],
+    ['1 day ago', secondsAgo(86_400), '1天前'],
+    ['29 days ago', secondsAgo(29 * 86_400 + 3600), '29天前'],
+    ['30 days ago, as text', String(secondsAgo(30 * 86_400)), '2024-05-16 12:00:00'],
+    ['not a time', 'soon', ''],
+  ])('%s → %s', (_name, ts, text) => {
+    expect(timeFrom(ts, 'yyyy-mm-dd hh:MM:ss', now)).toBe(text)
+  })
+})
+
 describe('masking', () => {
   it.each([
     ['13800138000', '138****8000'],
@@ -88,12 +82,12 @@ describe('masking', () => {
   })
 })
 
-describe('queryParams', () => {
+describe('queryString', () => {
   it('keeps the order, encodes values and leaves out missing ones', () => {
-    expect(queryParams({ b: 'x y', a: 1, n: null, u: undefined, e: '', o: { k: 1 } })).toBe(
+    expect(queryString({ b: 'x y', a: 1, n: null, u: undefined, e: '', o: { k: 1 } })).toBe(
       '?b=x%20y&a=1&e=&o=%7B%22k%22%3A1%7D',
     )
-    expect(queryParams({ a: 1 }, false)).toBe('a=1')
-    expect(queryParams({})).toBe('')
+    expect(queryString({ a: 1 }, false)).toBe('a=1')
+    expect(queryString({})).toBe('')
   })
 })

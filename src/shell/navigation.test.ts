@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { pages } from '@/app/pages'
 import {
@@ -17,7 +17,7 @@ import { pageScrollTo, startPullDownRefresh, stopPullDownRefresh } from './hooks
 import { hideTabBar, removeTabBarBadge, setTabBarBadge, showTabBar } from './tabbar'
 import { hashOf } from './query'
 import PlaceholderPage from './PlaceholderPage.vue'
-import { backAnswers, hookLog, mountShell, resetShell, settle, stackPaths } from './testing'
+import { backAnswers, hookLog, mountShell, resetShell, settle, settleKitTimers, stackPaths } from './testing'
 
 let wrapper: VueWrapper
 let warn: ReturnType<typeof vi.spyOn>
@@ -28,6 +28,7 @@ beforeEach(() => {
 })
 
 afterEach(() => resetShell(wrapper))
+afterAll(settleKitTimers)
 
 /** opens the given pages in turn: the first by reLaunch, the rest on top */
 async function openStack(...paths: string[]) {

@@ -7,6 +7,11 @@ import ShellRoot from './ShellRoot.vue'
 import { registerPages, shell } from './navigation'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload } from './hooks'
 import { resetTabBar } from './tabbar'
+import { loadPullRefresh, loadTabBar } from './lazy'
+
+// the shell's lazily loaded pieces, loaded once up front: a busy machine then
+// cannot make a page or the tab bar appear a settle() too late
+await Promise.all([loadTabBar(), loadPullRefresh()])
 
 export const hookLog: string[] = []
 /** what each page's onBackPress answers */
@@ -51,6 +56,15 @@ export function resetShell(wrapper?: VueWrapper): void {
   resetTabBar()
   hookLog.length = 0
   backAnswers.clear()
+}
+
+/**
+ * Vant measures its bars again 100, 200 and 300 ms after they mount. Wait those
+ * out once a file's last shell is gone: run later, they land in whatever test
+ * file the worker runs next, where no window may exist.
+ */
+export function settleKitTimers(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 350))
 }
 
 export const stackPaths = () => shell.stack.map((p) => short(p.path))

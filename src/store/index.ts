@@ -1,23 +1,18 @@
 // The app's one store: seven $-keys, written only through setStore, which
 // replaces a key's whole value. The signed-in user and flag persist in
-// localStorage and are written at once, so a reload right after sign-in keeps them.
+// localStorage and are written at once, so a reload right after sign-in keeps
+// them; so does the last popup advert shown, which shows once until sign-out.
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import type { App } from 'vue'
-import { isPlainObject } from '@/kit/test'
-import { reLaunch } from '@/shell/navigation'
-import { ENTRY_PATH } from '@/app/pages'
+import type { BuyItem } from '@/domain/cart'
+import { isPlainObject } from '@/domain/empty'
 
 export interface UserInfo {
   id?: number | string
   /** 1 member, anything else staff */
   type?: number | string
   [field: string]: unknown
-}
-
-export interface BuyItem {
-  id: number | string
-  numbers: number
 }
 
 export interface StoreState {
@@ -45,8 +40,8 @@ export function resetState(): StoreState {
 }
 
 export const STORE_KEYS = Object.keys(resetState()) as StoreKey[]
-export const PERSISTED_KEYS = ['$userInfo', '$loginStatus'] as const satisfies readonly StoreKey[]
-/** localStorage key of the persisted part: {"$userInfo": {...}, "$loginStatus": 1} */
+export const PERSISTED_KEYS = ['$userInfo', '$loginStatus', '$popupAdv'] as const satisfies readonly StoreKey[]
+/** localStorage key of the persisted part: {"$userInfo": {...}, "$loginStatus": 1, "$popupAdv": {...}} */
 export const STORE_STORAGE_KEY = 'tolvane-store'
 
 /** What was stored, checked key by key: anything malformed loads the reset value. */
@@ -62,6 +57,10 @@ export function readPersisted(text: string): Partial<StoreState> {
   if (isPlainObject(data.$userInfo)) out.$userInfo = data.$userInfo as UserInfo
   const status = typeof data.$loginStatus === 'string' ? Number(data.$loginStatus) : data.$loginStatus
   if (typeof status === 'number' && Number.isFinite(status)) out.$loginStatus = status
+  const popup = data.$popupAdv
+  if (isPlainObject(popup) && isPlainObject(popup.data)) {
+    out.$popupAdv = { data: popup.data as Record<string, unknown>, ...(typeof popup.time === 'string' ? { time: popup.time } : {}) }
+  }
   return out
 }
 
@@ -93,35 +92,6 @@ export function createAppPinia(): Pinia {
 
 export function setStore<K extends StoreKey>(key: K, value: StoreState[K]): void {
   useAppStore().setStore(key, value)
-}
-
-/** Sign-out: every key back to its reset value, in this order. */
-export function resetOnSignOut(): void {
-  const store = useAppStore()
-  store.setStore('$userInfo', {})
-  store.setStore('$loginStatus', 0)
-  store.setStore('$msgCount', 0)
-  store.setStore('$listParmas', {})
-  store.setStore('$cartCount', 0)
-  store.setStore('$buyList', [])
-  store.setStore('$popupAdv', {})
-}
-
-/** Account cancellation: only the user and the flag. */
-export function resetOnCancel(): void {
-  const store = useAppStore()
-  store.setStore('$userInfo', {})
-  store.setStore('$loginStatus', 0)
-}
-
-export function signOut(): void {
-  resetOnSignOut()
-  reLaunch(`/${ENTRY_PATH}`)
-}
-
-export function cancelAccount(): void {
-  resetOnCancel()
-  reLaunch(`/${ENTRY_PATH}`)
 }
 
 /** Every template reads each key under its own name, read-only, and may call setStore. */
