@@ -36,9 +36,8 @@ export const SIGN_IN: FirstScreen = {
 const MEMBER = 'yaodian01'
 
 /**
- * A signed-in member's first screen. The home tab is where a member lands;
- * until it is built, the quick-order tab (reached by its tab) stands in.
- * Choose with BENCH_MEMBER_SCREEN=home|quick.
+ * A signed-in member's first screen: the home tab, where a member lands, or
+ * the quick-order tab reached by its tab (BENCH_MEMBER_SCREEN=home|quick).
  */
 export const MEMBER_SCREENS: Record<string, FirstScreen> = {
   quick: {
@@ -49,12 +48,12 @@ export const MEMBER_SCREENS: Record<string, FirstScreen> = {
   home: {
     name: 'home tab, signed-in member',
     init: signedIn(MEMBER),
-    // the page's own content inside its scroll area (the placeholder's note does not count)
-    ready: `${page('pages/index/index')} .shell-page-scroll [class^="index-"]`,
+    // the adverts at its top: drawn once the service's answer is in
+    ready: `${page('pages/index/index')} :is(.index-page-banner, .index-page-menu)`,
   },
 }
 
-export function memberScreen(choice = process.env.BENCH_MEMBER_SCREEN || 'quick'): FirstScreen {
+export function memberScreen(choice = process.env.BENCH_MEMBER_SCREEN || 'home'): FirstScreen {
   const screen = MEMBER_SCREENS[choice]
   if (!screen) throw new Error(`BENCH_MEMBER_SCREEN: one of ${Object.keys(MEMBER_SCREENS).join(', ')}`)
   return screen
