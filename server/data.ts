@@ -3,6 +3,7 @@ import { cartSeed } from './demo/cart'
 import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
 import { noticeSeed } from './demo/home'
+import { officeDemo } from './demo/office'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
@@ -15,12 +16,13 @@ import { wallets, walletTestCart } from './demo/wallet'
 
 export function createDemoState(): DemoState {
   const members = accounts()
+  const office = officeDemo(Date.now(), members)
   return {
     catalogue: catalogue(),
     kinds: kinds(),
     accounts: members,
     cart: [...cartSeed(), ...checkoutTestCart(), ...walletTestCart()],
-    orders: demoOrders(),
+    orders: [...demoOrders(), ...office.orders],
     wallets: wallets(),
     nextId: 100000,
     verifications: new Map(),
@@ -29,5 +31,7 @@ export function createDemoState(): DemoState {
     visits: visitSeed(),
     uploads: new Map(),
     advises: [],
+    traces: office.traces,
+    pricing: office.pricing,
   }
 }
