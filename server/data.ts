@@ -5,6 +5,7 @@ import { checkoutTestCart } from './demo/checkout'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
+import { recordsDemo } from './demo/records'
 import type { DemoState } from './demo/state'
 import { wallets } from './demo/wallet'
 
@@ -13,6 +14,7 @@ import { wallets } from './demo/wallet'
 // one test changes leaks into another.
 
 export function createDemoState(): DemoState {
+  const records = recordsDemo()
   return {
     catalogue: catalogue(),
     kinds: kinds(),
@@ -24,7 +26,9 @@ export function createDemoState(): DemoState {
     verifications: new Map(),
     payments: paymentsDemo(),
     visits: visitSeed(),
-    uploads: new Map(),
+    uploads: new Map(records.photos.map((photo) => [photo.ref, photo])),
     advises: [],
+    tripReports: records.tripReports,
+    workPlans: records.workPlans,
   }
 }

@@ -70,6 +70,10 @@ export interface DemoAccount {
   stores: DemoStore[]
   /** for browser tests; not listed at start */
   testOnly?: boolean
+  /** a member: the staff account that looks after it */
+  salesman?: number
+  /** a staff account: its manager's account */
+  manager?: number
 }
 
 /** One cart line: a product for one shop of a member. */
@@ -108,6 +112,24 @@ export interface DemoOrder {
   payType: number
   extendInfo: { invoiceFile: string; recInfo: { name: string; mobile: string; addr: string } }
   expressList: { express: string; expressNo: string; steps: { remark: string; datetime: string }[] }[]
+}
+
+/** A trip report or work plan a staff user wrote, kept whole as its form sent it. */
+export interface StaffRecord {
+  id: number
+  /** the staff account that wrote it */
+  account: number
+  /** Unix seconds: when it was first saved */
+  timestamp: number
+  /** every field the form sent, but those the service keeps itself (id, time, writer, state) */
+  fields: Record<string, unknown>
+  /** a route object the card leads to; the service's, never the form's */
+  router?: unknown
+}
+
+export interface DemoTripReport extends StaffRecord {
+  /** 0: still open, its writer may change or delete it; 1: approved */
+  flag: number
 }
 
 export type VerificationKind = 'captcha' | 'sms'
@@ -192,6 +214,10 @@ export interface DemoState {
   uploads: Map<string, StoredUpload>
   /** feedback members sent */
   advises: AdviseRecord[]
+  /** the staff's trip reports, their photos' stored references in `fields.attach` */
+  tripReports: DemoTripReport[]
+  /** the staff's work plans */
+  workPlans: StaffRecord[]
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

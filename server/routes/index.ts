@@ -8,9 +8,10 @@ import { register as live } from './live'
 import { register as office } from './office'
 import { register as orders } from './orders'
 import { register as products } from './products'
+import { register as records } from './records'
 import { register as wallet } from './wallet'
 
 // Every endpoint family the local service answers; a new family adds its line.
 export const routeFamilies: readonly RouteFamily[] = [
-  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, live,
+  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, records, live,
 ]
