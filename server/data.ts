@@ -2,29 +2,32 @@ import { accounts } from './demo/accounts'
 import { cartSeed } from './demo/cart'
 import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
+import { noticeSeed } from './demo/home'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
 import { recordsDemo } from './demo/records'
 import type { DemoState } from './demo/state'
-import { wallets } from './demo/wallet'
+import { wallets, walletTestCart } from './demo/wallet'
 
 // The local service's demo data, put together from each family's seed. Every
 // service instance (and every test reset) starts from a fresh copy, so nothing
 // one test changes leaks into another.
 
 export function createDemoState(): DemoState {
-  const records = recordsDemo()
+  const members = accounts()
+  const records = recordsDemo(Date.now(), members)
   return {
     catalogue: catalogue(),
     kinds: kinds(),
-    accounts: accounts(),
-    cart: [...cartSeed(), ...checkoutTestCart()],
+    accounts: members,
+    cart: [...cartSeed(), ...checkoutTestCart(), ...walletTestCart()],
     orders: demoOrders(),
     wallets: wallets(),
     nextId: 100000,
     verifications: new Map(),
     payments: paymentsDemo(),
+    notices: noticeSeed(members),
     visits: visitSeed(),
     uploads: new Map(records.photos.map((photo) => [photo.ref, photo])),
     advises: [],

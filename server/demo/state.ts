@@ -34,6 +34,10 @@ export interface ProductSpec {
   /** the sub-kind it is listed under */
   kind: number
   gifts: GiftRule[]
+  /** EAN-13 text, what the bar-code lookup finds it by */
+  barCode: string
+  /** '' when the maker has none */
+  brand: string
 }
 
 /** A buy-more-get-more rule, shown as its text. */
@@ -160,6 +164,46 @@ export interface PaymentState {
   pending: Map<string, PendingPayment>
 }
 
+/** Where an advert or a notice leads: a page path, or a route object of the app's navigation. */
+export type DemoRoute = string | { url: string; params?: Record<string, string | number>; type?: string }
+
+/** A member's notice; GetNewNoticeCount counts the unread ones, the notice screen marks them read. */
+export interface DemoNotice {
+  id: number
+  member: number
+  /** Unix seconds */
+  timestamp: number
+  title: string
+  img: string
+  contents: string
+  router: DemoRoute | ''
+  read: boolean
+}
+
+/** One line of a wallet's history; amounts in whole cents. */
+export interface WalletEntry {
+  /** 0 top-up, 1 spending, 2 withdrawal; other kinds move no money */
+  kind: number
+  /** without sign */
+  amount: number
+  /** the balance after the entry */
+  balance: number
+  /** Unix seconds */
+  timestamp: number
+}
+
+/** A member's wallet, in whole cents. */
+export interface DemoWallet {
+  /** what the member can spend or withdraw */
+  balance: number
+  /** asked for withdrawal, not yet paid out */
+  withdrawal: number
+  /** everything ever topped up */
+  wallet: number
+  /** newest first */
+  entries: WalletEntry[]
+}
+
 /** One opening of a product screen by a member, on a local day "yyyy-mm-dd". */
 export interface Visit {
   member: number
@@ -200,14 +244,16 @@ export interface DemoState {
   accounts: DemoAccount[]
   cart: CartEntry[]
   orders: DemoOrder[]
-  /** wallet balance per member id */
-  wallets: Map<number, number>
+  /** the wallet per member id */
+  wallets: Map<number, DemoWallet>
   /** the next id handed out for a new cart line, order, ... */
   nextId: number
   /** issued captcha and SMS codes by cookie id */
   verifications: Verifications
   /** payments under way */
   payments: PaymentState
+  /** the members' notices, newest first */
+  notices: DemoNotice[]
   /** the members' browsing history, newest first */
   visits: Visit[]
   /** uploaded pictures by stored reference */
