@@ -64,7 +64,7 @@ function writerNames(state: DemoState, account: number) {
   return { accountName: writer?.name ?? '', managerName: nameOf(state, writer?.manager) }
 }
 
-const newestFirst = (a: StaffRecord, b: StaffRecord) => b.timestamp - a.timestamp || b.id - a.id
+const newestFirst = (a: Owned, b: Owned) => b.timestamp - a.timestamp || b.id - a.id
 
 function parseData(text: string | undefined): Rec | undefined {
   try {
@@ -88,18 +88,27 @@ function formFields(data: Rec): Rec {
   return Object.fromEntries(Object.entries(data).filter(([key]) => !SERVICE_FIELDS.has(key)))
 }
 
-/** What one kind of record needs beyond the shared list, save and delete. */
-interface RecordKind<R extends StaffRecord> {
-  records: (state: DemoState) => R[]
-  row: (state: DemoState, record: R, origin: string) => Rec
-  /** the app's own checks, so the service refuses what the app would */
-  check: (fields: Rec, ctx: { state: DemoState; caller: number; record?: R }) => string | undefined
-  /** why this record may no longer be changed */
-  locked?: (record: R, action: 'save' | 'delete') => string | undefined
-  create: (record: StaffRecord) => R
+/** What the service itself keeps of every record: its id, its writer and its time. */
+interface Owned {
+  id: number
+  account: number
+  /** Unix seconds */
+  timestamp: number
 }
 
-function registerKind<R extends StaffRecord>(api: Api, names: { list: string; save: string; remove: string }, kind: RecordKind<R>): void {
+/** What one kind of record needs beyond the shared list, save and delete. */
+interface RecordKind<R extends Owned> {
+  records: (state: DemoState) => R[]
+  row: (state: DemoState, record: R, origin: string) => Rec
+  /** the app's own checks, so the service refuses what the app would; `writer` is the record's account */
+  check: (fields: Rec, ctx: { state: DemoState; caller: number; writer: number; record?: R }) => string | undefined
+  /** why this record may no longer be changed */
+  locked?: (record: R, action: 'save' | 'delete') => string | undefined
+  create: (owned: Owned, fields: Rec) => R
+  update: (record: R, fields: Rec) => void
+}
+
+function registerKind<R extends Owned>(api: Api, names: { list: string; save: string; remove: string }, kind: RecordKind<R>): void {
   /** The record the caller may change, or the refusal. */
   function changeable(state: DemoState, caller: DemoAccount, id: number, action: 'save' | 'delete'): R | string {
     const record = kind.records(state).find((r) => r.id === id)
@@ -126,17 +135,17 @@ function registerKind<R extends StaffRecord>(api: Api, names: { list: string; sa
     if (!data || id === undefined) return fail(BAD_DATA)
     const fields = formFields(data)
     if (id === 0) {
-      const refusal = kind.check(fields, { state, caller: caller.id })
+      const refusal = kind.check(fields, { state, caller: caller.id, writer: caller.id })
       if (refusal) return fail(refusal)
-      const record = kind.create({ id: state.nextId++, account: caller.id, timestamp: Math.round(Date.now() / 1000), fields })
+      const record = kind.create({ id: state.nextId++, account: caller.id, timestamp: Math.round(Date.now() / 1000) }, fields)
       kind.records(state).push(record)
       return ok(kind.row(state, record, origin), SAVED)
     }
     const record = changeable(state, caller, id, 'save')
     if (typeof record === 'string') return fail(record)
-    const refusal = kind.check(fields, { state, caller: caller.id, record })
+    const refusal = kind.check(fields, { state, caller: caller.id, writer: record.account, record })
     if (refusal) return fail(refusal)
-    record.fields = fields
+    kind.update(record, fields)
     return ok(kind.row(state, record, origin), SAVED)
   })
 
@@ -235,13 +244,19 @@ export function register(api: Api): void {
     row: tripRow,
     check: tripCheck,
     locked: (record, action) => (record.flag === 0 ? undefined : action === 'save' ? '该出差报告已审核，不能修改' : '该出差报告已审核，不能删除'),
-    create: (record) => ({ ...record, flag: 0 }),
+    create: (owned, fields) => ({ ...owned, fields, flag: 0 }),
+    update: (record, fields) => {
+      record.fields = fields
+    },
   })
   registerKind<StaffRecord>(api, { list: 'GetWorkPlans', save: 'SaveWorkPlan', remove: 'DeleteWorkPlan' }, {
     records: (state) => state.workPlans,
     row: planRow,
     check: planCheck,
-    create: (record) => record,
+    create: (owned, fields) => ({ ...owned, fields }),
+    update: (record, fields) => {
+      record.fields = fields
+    },
   })
   api.handle('SearchAccounts', (params, { state }) => searchAccounts(state, params))
   api.handle('SearchMemberList', (params, { state }) => searchMembers(state, params))
