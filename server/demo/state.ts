@@ -118,6 +118,32 @@ export interface DemoOrder {
   expressList: { express: string; expressNo: string; steps: { remark: string; datetime: string }[] }[]
 }
 
+/** What staff may do to an order's prices (kept apart: members never see it). */
+export interface OrderPricing {
+  /** staff may re-price it while it awaits payment */
+  setPrice: boolean
+  /** by `eSpecID`; a line not named has the office's default minimum and is open */
+  lines: Map<number, { minPrice?: number; disabled?: boolean }>
+}
+
+/** A staff user's visit record of a customer, as the customer's visit list shows it. */
+export interface DemoTrace {
+  id: number
+  /** the staff account that made it */
+  account: number
+  /** the customer visited */
+  member: number
+  /** Unix seconds */
+  timestamp: number
+  name: string
+  linkName: string
+  linkPhone: string
+  addr: string
+  remark: string
+  /** a route object or path the card leads to; empty for none */
+  router: unknown
+}
+
 /** A trip report or work plan a staff user wrote, kept whole as its form sent it. */
 export interface StaffRecord {
   id: number
@@ -260,6 +286,10 @@ export interface DemoState {
   uploads: Map<string, StoredUpload>
   /** feedback members sent */
   advises: AdviseRecord[]
+  /** the staff's visit records of their customers */
+  traces: DemoTrace[]
+  /** re-pricing rules by order id; an order not named cannot be re-priced */
+  pricing: Map<number, OrderPricing>
   /** the staff's trip reports, their photos' stored references in `fields.attach` */
   tripReports: DemoTripReport[]
   /** the staff's work plans */
