@@ -33,7 +33,7 @@ export function createDemoState(): DemoState {
     visits: visitSeed(),
     uploads: new Map(records.photos.map((photo) => [photo.ref, photo])),
     advises: [],
-    traces: office.traces,
+    traces: [...office.traces, ...records.traces],
     pricing: office.pricing,
     tripReports: records.tripReports,
     workPlans: records.workPlans,

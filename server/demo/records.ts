@@ -1,11 +1,12 @@
 import { box, disc, paint, type Colour } from '../png'
 import { accounts } from './accounts'
-import type { DemoAccount, DemoTripReport, StaffRecord, StoredUpload } from './state'
+import type { DemoAccount, DemoTrace, DemoTripReport, StaffRecord, StoredUpload } from './state'
 
-// The staff's own records: trip reports (open and approved, with photos and
-// without, with a remark and without) and work plans (long-term and dated,
-// with every optional line present and absent), written in the days before
-// the service started.
+// The staff's own records: visit records of the record tests' staff (with a
+// picture and a route and without, with a kind's place and without), trip
+// reports (open and approved, with photos and without, with a remark and
+// without) and work plans (long-term and dated, with every optional line
+// present and absent), written in the days before the service started.
 
 const HOUR_MS = 3_600_000
 const DAY_MS = 24 * HOUR_MS
@@ -13,6 +14,30 @@ const CHINA_OFFSET_MS = 8 * HOUR_MS
 const chinaDate = (ms: number) => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10)
 /** the local midnight of a China date, as the app's date picker gives it there */
 const chinaDay = (ms: number) => Date.parse(`${chinaDate(ms)}T00:00:00+08:00`)
+
+interface TraceSpec {
+  writer: string
+  /** the customer's login; none: a name typed in */
+  customer?: string
+  name?: string
+  ago: number
+  remark: string
+  kind: number
+  /** the kind's place is left out where not given: the form finds it from the kind */
+  kindIndex?: number
+  img?: boolean
+  router?: unknown
+}
+
+const TRACES: TraceSpec[] = [
+  { writer: 'e2e-rec-trace-m', customer: 'e2e-rec-trace-c1', ago: 2 * HOUR_MS, remark: '经理回访，确认季度订单', kind: 2, kindIndex: 1, img: true, router: { url: 'pages/oa/order/list', params: { id: 516, name: '记录药房1-1' } } },
+  { writer: 'e2e-rec-trace-m', name: '路边新开的药店', ago: DAY_MS, remark: '初次拜访，留了资料', kind: 1 },
+  { writer: 'e2e-rec-trace-s', customer: 'e2e-rec-trace-c2', ago: 2 * DAY_MS, remark: '下属回访，客户反馈到货慢', kind: 3, kindIndex: 2 },
+  { writer: 'e2e-rec-plain', name: '个人拜访的药店', ago: DAY_MS, remark: '个人拜访', kind: 5, kindIndex: 4 },
+]
+
+/** A visit card's picture: the local service's own. */
+export const TRACE_PICTURE = '/res/empty/data.png'
 
 interface TripSpec {
   writer: string
@@ -65,6 +90,7 @@ const PLANS: PlanSpec[] = [
 ]
 
 export interface RecordsDemo {
+  traces: DemoTrace[]
   tripReports: DemoTripReport[]
   workPlans: StaffRecord[]
   /** the seeded trip photos, to go into the uploads */
@@ -79,6 +105,30 @@ function writerOf(members: readonly DemoAccount[], loginId: string): DemoAccount
 
 export function recordsDemo(now: number = Date.now(), members: readonly DemoAccount[] = accounts()): RecordsDemo {
   let nextId = 7001
+  const traces = TRACES.map((spec): DemoTrace => {
+    const at = now - spec.ago
+    const customer = spec.customer === undefined ? undefined : writerOf(members, spec.customer)
+    const shop = customer?.stores[0]
+    const visit = chinaDay(at)
+    const record = {
+      memberId: customer?.id ?? 0,
+      name: customer?.name ?? spec.name ?? '',
+      linkName: shop?.receiver ?? '店主',
+      linkPhone: shop?.mobile ?? '13700000000',
+      addr: shop?.addr ?? '记录路 1 号',
+      remark: spec.remark,
+    }
+    return {
+      id: nextId++,
+      account: writerOf(members, spec.writer).id,
+      member: record.memberId,
+      timestamp: Math.round(at / 1000),
+      ...record,
+      router: spec.router ?? '',
+      ...(spec.img ? { img: TRACE_PICTURE } : {}),
+      fields: { ...record, visit, visitTime: chinaDate(visit), kind: spec.kind, ...(spec.kindIndex === undefined ? {} : { kindIndex: spec.kindIndex }) },
+    }
+  })
   const photos: StoredUpload[] = []
   const tripReports = TRIPS.map((spec): DemoTripReport => {
     const id = nextId++
@@ -119,6 +169,6 @@ export function recordsDemo(now: number = Date.now(), members: readonly DemoAcco
       ...(spec.router === undefined ? {} : { router: spec.router }),
     }
   })
-  return { tripReports, workPlans, photos }
+  return { traces, tripReports, workPlans, photos }
 }
 

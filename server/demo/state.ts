@@ -142,6 +142,10 @@ export interface DemoTrace {
   remark: string
   /** a route object or path the card leads to; empty for none */
   router: unknown
+  /** a picture the staff list's card shows; the service's */
+  img?: string
+  /** the record as its form last sent it, every field kept (the visit day, the kind, ...) */
+  fields?: Record<string, unknown>
 }
 
 /** A trip report or work plan a staff user wrote, kept whole as its form sent it. */

@@ -107,6 +107,33 @@ describe('saving and deleting', () => {
   })
 })
 
+describe('visit records', () => {
+  const VISITOR = recordManager('trace')
+  const visit = (fields: Row) => ({ id: 0, memberId: 0, name: '新药店', linkName: '李店长', linkPhone: '电话待补', addr: '记录路 9 号', remark: '首访', visit: 1, visitTime: '2025-06-01', kind: 4, kindIndex: 3, ...fields })
+
+  it('one saved for a chosen customer shows on that customer\'s visits, kind and all on the staff list', async () => {
+    const customer = VISITOR + 6
+    expect(await save('SaveMemberTraces', VISITOR, visit({ memberId: customer, name: '记录药房1-2', remark: '带去新品目录' }))).toMatchObject({ code: 0 })
+    const visits = await call<{ list: Row[] }>('GetMemberTracesVisit', { member: customer, page: 1, limit: 10 })
+    expect(visits.data!.list.map((v) => v.remark)).toContain('带去新品目录')
+    const row = (await list('GetMemberTraces', VISITOR)).find((r) => r.remark === '带去新品目录')!
+    expect(row).toMatchObject({ memberId: customer, visitTime: '2025-06-01', kind: 4, kindIndex: 3, img: '', router: '' })
+  })
+
+  it.each([
+    ['another salesman\'s customer', { memberId: recordManager('trip') + 5 }, '客户不存在'],
+    ['no visit day', { visitTime: '' }, '请选择拜访时间'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    expect(await save('SaveMemberTraces', VISITOR, visit(fields))).toMatchObject({ code: 1, msg })
+  })
+
+  it('lists a seeded row with its picture address and without a kind\'s place', async () => {
+    const rows = await list('GetMemberTraces', VISITOR)
+    expect(rows.find((r) => r.remark === '经理回访，确认季度订单')).toMatchObject({ img: expect.stringMatching(/^http.*\/res\//) })
+    expect(rows.find((r) => r.remark === '初次拜访，留了资料')).not.toHaveProperty('kindIndex')
+  })
+})
+
 describe('the searches', () => {
   it('finds the manager\'s team by name or phone, with each one\'s role', async () => {
     const byName = await call<Row[]>('SearchAccounts', { accountId: MANAGER }, { keyword: '记录' })

@@ -1,10 +1,11 @@
 import { uploadPath } from '../demo/account-docs'
-import type { DemoAccount, DemoState, DemoTripReport, StaffRecord } from '../demo/state'
+import type { DemoAccount, DemoState, DemoTrace, DemoTripReport, StaffRecord } from '../demo/state'
 import { fail, ok, readUserId, type Api, type Params } from '../registry'
 import { pageOf, readPaging } from './catalogue'
+import { customersOf } from './office'
 
-// Endpoints: the staff's own records (trip reports, work plans) and the
-// searches their screens make. Who sees what: a plain staff user its own
+// Endpoints: the staff's own records (visit records, trip reports, work
+// plans) and the searches their screens make. Who sees what: a plain staff user its own
 // records, whatever the filter says; a manager its own and those of everyone
 // under it, or one of those accounts' when the filter names it.
 
@@ -162,6 +163,55 @@ function registerKind<R extends Owned>(api: Api, names: { list: string; save: st
   })
 }
 
+// --- visit records ---
+
+/** The visit record as the staff list shows it: the form's record whole, with the service's own fields. */
+function traceRow(_state: DemoState, trace: DemoTrace, origin: string): Rec {
+  const { id, name, linkName, linkPhone, addr, remark, timestamp, router } = trace
+  return {
+    id,
+    memberId: trace.member,
+    ...trace.fields,
+    name, linkName, linkPhone, addr, remark,
+    timestamp,
+    img: trace.img ? `${origin}${trace.img}` : '',
+    router,
+  }
+}
+
+const TRACE_REQUIRED: [field: string, message: string][] = [
+  ['name', '请选择或输入客户'],
+  ['linkName', '请输入联系人'],
+  ['linkPhone', '请输入联系电话'],
+  ['addr', '请输入联系地址'],
+  ['remark', '请输入拜访内容'],
+  ['visitTime', '请选择拜访时间'],
+]
+
+function traceCheck(fields: Rec, { state, writer }: { state: DemoState; writer: number }): string | undefined {
+  const missing = TRACE_REQUIRED.find(([field]) => blank(fields[field]))
+  if (missing) return missing[1]
+  const member = idOf(fields.memberId ?? 0)
+  if (member === undefined) return BAD_DATA
+  // a chosen customer is one of the writer's own
+  if (member > 0 && !customersOf(state, writer).some((a) => a.id === member)) return '客户不存在'
+  return undefined
+}
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+function updateTrace(trace: DemoTrace, fields: Rec): void {
+  Object.assign(trace, {
+    member: idOf(fields.memberId ?? 0) ?? 0,
+    name: text(fields.name),
+    linkName: text(fields.linkName),
+    linkPhone: text(fields.linkPhone),
+    addr: text(fields.addr),
+    remark: text(fields.remark),
+    fields,
+  })
+}
+
 // --- trip reports ---
 
 const attachOf = (record: StaffRecord): string[] =>
@@ -232,13 +282,24 @@ function searchMembers(state: DemoState, params: Params) {
   const salesman = staffOf(state, readUserId(params, 'salesman'))
   if (!salesman) return fail(NO_ACCOUNT)
   const keyword = (params.keyword ?? '').trim()
-  const found = state.accounts
-    .filter((a) => a.type === 1 && a.salesman === salesman.id && a.name.includes(keyword))
+  const found = customersOf(state, salesman.id)
+    .filter((a) => a.name.includes(keyword))
     .map((a) => ({ id: a.id, name: a.name, mobile: a.stores[0]?.mobile ?? '', addr: a.stores[0]?.addr ?? '' }))
   return ok(found)
 }
 
 export function register(api: Api): void {
+  registerKind<DemoTrace>(api, { list: 'GetMemberTraces', save: 'SaveMemberTraces', remove: 'DeleteMemberTrace' }, {
+    records: (state) => state.traces,
+    row: traceRow,
+    check: traceCheck,
+    create: (owned, fields) => {
+      const trace: DemoTrace = { ...owned, member: 0, name: '', linkName: '', linkPhone: '', addr: '', remark: '', router: '' }
+      updateTrace(trace, fields)
+      return trace
+    },
+    update: updateTrace,
+  })
   registerKind<DemoTripReport>(api, { list: 'GetTripReports', save: 'SaveTripReport', remove: 'DeleteTripReport' }, {
     records: (state) => state.tripReports,
     row: tripRow,
