@@ -112,9 +112,9 @@ export function useRecordList<R extends Rec, K extends string>(options: RecordLi
     if (options.closeEmpties && !keep) resetRecord()
   }
 
-  function checkField(field: K): void {
-    if (!rulesOn.value) return
-    const message = fieldError(options.rules, field, info.value[field])
+  function checkField(field: K | string): void {
+    if (!rulesOn.value || !Object.hasOwn(options.rules, field)) return
+    const message = fieldError(options.rules, field as K, info.value[field])
     if (message) toast(message)
   }
 
@@ -237,5 +237,5 @@ export type RecordList<R extends Rec = Rec, K extends string = string> = ReturnT
 /** What the list's frame draws and calls; the same for every kind of record. */
 export type RecordListFrame = Pick<
   RecordList,
-  'pager' | 'rows' | 'filter' | 'showAddStatus' | 'saving' | 'showDeleteStatus' | 'deleting' | 'showAdd' | 'closeAdd' | 'save' | 'clickConfirmDelete' | 'closeDelete'
+  'pager' | 'rows' | 'filter' | 'showAddStatus' | 'saving' | 'showDeleteStatus' | 'deleting' | 'showAdd' | 'closeAdd' | 'checkField' | 'save' | 'clickConfirmDelete' | 'closeDelete'
 >
