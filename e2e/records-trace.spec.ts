@@ -19,6 +19,7 @@ test('a visit to a chosen customer, on a picked day and of a picked kind, shows 
   await customers
   const seeded = screen.locator('.record-card', { hasText: '经理回访，确认季度订单' })
   await expect(seeded.locator('.trace-page-img')).toBeVisible()
+  await expect(seeded.locator('.record-card-title')).toHaveText('记录药房1-1')
   await expect(seeded).toContainText('前往查看')
   await expect(screen.locator('.record-card', { hasText: '初次拜访，留了资料' })).not.toContainText('前往查看')
 

@@ -68,6 +68,9 @@ test('an approved report has no pen or bin, and its photos still open', async ({
   await expect(open_).not.toContainText('附件：')
   await expect(open_).toContainText('备注：会务费另报')
   await expect(approved).not.toContainText('备注：')
+  // a writer's superior shows beside it, an account without one shows alone
+  await expect(screen.locator('.record-card', { hasText: '下属的金华出差' }).locator('.record-card-title')).toHaveText('记录业务员2(上级:记录经理2)')
+  await expect(open_.locator('.record-card-title')).toHaveText('记录经理2')
 
   await approved.getByText('点击查看').click()
   const preview = page.locator('.van-image-preview')
