@@ -102,7 +102,36 @@ export function accounts(): DemoAccount[] {
       testOnly: true,
     })),
     ...officeTestAccounts(),
+    ...recordTestAccounts(),
   ]
+}
+
+/**
+ * The staff record browser tests: per screen a manager with one subordinate,
+ * and the manager's two customers (511-549); and one plain staff user.
+ */
+export const RECORD_FAMILIES = ['trace', 'trip', 'plan'] as const
+export const recordManager = (family: (typeof RECORD_FAMILIES)[number]) => 511 + RECORD_FAMILIES.indexOf(family) * 10
+export const RECORD_PLAIN_STAFF = 541
+
+function recordTestAccounts(): DemoAccount[] {
+  const list = RECORD_FAMILIES.flatMap((family, i): DemoAccount[] => {
+    const manager = recordManager(family)
+    const customer = (id: number, n: number): DemoAccount => ({
+      ...member(id, `e2e-rec-${family}-c${n}`, `记录药房${i + 1}-${n}`, `1370013${id}`, [
+        store(id * 10, `记录药房${i + 1}-${n}（总店）`, '店长', `1370013${id}`, `记录路 ${id} 号`),
+      ], 1),
+      salesman: manager,
+    })
+    return [
+      staff(manager, `e2e-rec-${family}-m`, `记录经理${i + 1}`, `1360013${manager}`, 1),
+      { ...staff(manager + 1, `e2e-rec-${family}-s`, `记录业务员${i + 1}`, `1360013${manager + 1}`, 2), manager },
+      customer(manager + 5, 1),
+      customer(manager + 6, 2),
+    ]
+  })
+  list.push(staff(RECORD_PLAIN_STAFF, 'e2e-rec-plain', '记录业务员', `1360013${RECORD_PLAIN_STAFF}`, 2))
+  return list.map((a) => ({ ...a, testOnly: true }))
 }
 
 /** The roads of the fault browser tests, each with its own member (321, 322, ...). */

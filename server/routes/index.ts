@@ -8,6 +8,7 @@ import { register as live } from './live'
 import { register as office } from './office'
 import { register as orders } from './orders'
 import { register as products } from './products'
+import { register as records } from './records'
 import { register as wallet } from './wallet'
 import { register as home } from './home'
 import { register as list } from './list'
@@ -15,5 +16,5 @@ import { register as proLists } from './pro-lists'
 
 // Every endpoint family the local service answers; a new family adds its line.
 export const routeFamilies: readonly RouteFamily[] = [
-  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, live, home, list, proLists,
+  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, records, live, home, list, proLists,
 ]
