@@ -39,17 +39,23 @@ test('from sign-in to the order list, the order just placed first under today', 
   await popup.locator('.count-box-input').nth(0).blur()
   await popup.locator('.count-box-input').nth(1).fill('3')
   await popup.locator('.count-box-input').nth(1).blur()
+  await expect(popup.locator('.count-box-input').nth(0)).toHaveValue('4')
+  await expect(popup.locator('.count-box-input').nth(1)).toHaveValue('3')
   await popup.getByRole('button', { name: '加入购物车' }).click()
   await expect(popup).toBeHidden()
   await expect(tabBar(page).locator('.van-badge')).toHaveText('2')
 
-  // the cart: both lines, ticked, to checkout
+  // the cart: the service sends both new lines ticked; neither shop reaches an activity discount
   await tabBar(page).getByText('购物车').click()
   const cart = shown(page, 'pages/cart/cart')
   await expect(cart.locator('[data-line]')).toHaveCount(2)
-  const checkout = cart.getByRole('button', { name: /^去结算\(\d+\)$/ })
-  if ((await checkout.innerText()).includes('(0)')) await cart.getByText('全选').click()
-  await expect(cart.getByRole('button', { name: '去结算(2)' })).toBeEnabled()
+  const ticks = cart.locator('.cart-page-store-head .van-checkbox, .cart-page-line-tick .van-checkbox, .cart-page-bar .van-checkbox')
+  await expect(ticks).toHaveCount(5)
+  for (const tick of await ticks.all()) await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await expect(cart.locator('.cart-page-store-sum')).toHaveText([/小计￥67\.20\s*优惠￥0\.00/, /小计￥50\.40\s*优惠￥0\.00/])
+  const bar = cart.locator('.cart-page-bar')
+  await expect(bar).toContainText('合计：￥117.60')
+  await expect(bar).toContainText('优惠：￥0.00')
   await cart.getByRole('button', { name: '去结算(2)' }).click()
 
   // the confirmation: delivery for both shops, a coupon for the first
@@ -63,15 +69,23 @@ test('from sign-in to the order list, the order just placed first under today', 
   }
   await stores.first().getByText('优惠券', { exact: true }).click()
   const sheet = page.locator('.van-action-sheet:visible')
-  await sheet.locator('.van-action-sheet__item:not(.van-action-sheet__item--disabled)').first().click()
+  // both shops reach 50.00 and list the one coupon, which only one of them may use
+  await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['满50减5元'])
+  await sheet.getByText('满50减5元').click()
   await expect(sheet).toBeHidden()
-  await expect(confirm.locator('.confirm-page-summary')).not.toContainText('优惠-0.00')
+  // 117.60 less the coupon's 5.00; no wallet balance
+  const summary = confirm.locator('.confirm-page-summary')
+  await expect(summary).toContainText('小计117.60')
+  await expect(summary).toContainText('优惠-5.00')
+  await expect(summary).toContainText('钱包支付-0.00')
+  await expect(summary).toContainText('还需支付:112.60')
 
   const placed = page.waitForResponse((r) => r.url().includes('/api/open/GenerateOrder'))
   await confirm.getByRole('button', { name: '提交订单' }).click()
   expect(((await (await placed).json()) as { code: number }).code).toBe(0)
   const pay = page.locator('.sim-pay-sheet')
   await expect(pay).toContainText('微信支付')
+  await expect(pay.locator('.sim-pay-amount')).toHaveText('￥112.60')
   await pay.getByRole('button', { name: '确认支付' }).click()
   await expect(page.locator('.van-toast')).toContainText('支付成功')
 

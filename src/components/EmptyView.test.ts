@@ -1,11 +1,20 @@
 import { mount } from '@vue/test-utils'
 import { expect, it } from 'vitest'
 import EmptyView from './EmptyView.vue'
-import { EMPTY_TEXTS, type EmptyMode } from './empty-modes'
 
 const image = 'http://localhost:8080/res/empty/data.png'
 
-it.each(Object.entries(EMPTY_TEXTS) as [EmptyMode, string][])('mode %s shows "%s"', (mode, text) => {
+it.each([
+  ['data', '数据为空'],
+  ['history', '无历史记录'],
+  ['search', '没有搜索结果'],
+  ['order', '订单为空'],
+  ['message', '消息列表为空'],
+  ['car', '购物车为空'],
+  ['coupon', '没有优惠券'],
+  ['page', '页面不存在'],
+  ['none', '暂无内容'],
+] as const)('mode %s shows "%s"', (mode, text) => {
   const view = mount(EmptyView, { props: { image, mode } })
   expect(view.find('.van-empty__description').text()).toBe(text)
 })

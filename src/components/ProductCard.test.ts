@@ -1,12 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import ProductCard from './ProductCard.vue'
-import type { ProductRow } from './product-row'
+import type { ProductRow } from '@/domain/product'
 
 const row = (over: Partial<ProductRow> = {}): ProductRow => ({
   eSpecID: 7, eProName: '阿莫西林胶囊', eSpecName: '0.25g*24粒', unit: '盒', proEnterprise: '青禾制药',
   recentExpired: '2028-06-30', tagList: ['热销', '新品'], img: '', isMI: 0, stock: 5, salePrice: 12.5, linePrice: 15,
-  minBuy: 1, packList: [{ name: '盒', count: 1 }], cartCount: 0, ...over,
+  minBuy: 1, packList: [{ name: '盒', count: 1 }], cartCount: 0, gifts: [], ...over,
 })
 
 const marks = (card: ReturnType<typeof mount>) => ({

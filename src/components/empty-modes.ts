@@ -1,4 +1,7 @@
-/** Empty-state modes: each picks its picture under "/res/empty/" and the view's default text. */
+/**
+ * Empty-state modes: each picks the view's default text and, for the ones the
+ * service has a picture of (all but "page"), its picture under "/res/empty/".
+ */
 export const EMPTY_TEXTS = {
   data: '数据为空',
   history: '无历史记录',
@@ -7,6 +10,7 @@ export const EMPTY_TEXTS = {
   message: '消息列表为空',
   car: '购物车为空',
   coupon: '没有优惠券',
+  page: '页面不存在',
   none: '暂无内容',
 } as const
 

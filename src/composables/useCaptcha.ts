@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { requestWhole } from '@/api'
-import { useVerificationCookie } from './useVerifyCode'
+import { useVerificationCookie } from './useVerificationCookie'
 
 /**
  * The image captcha: each accepted answer replaces the picture and the held

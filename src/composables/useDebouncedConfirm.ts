@@ -11,7 +11,7 @@
  */
 import { debounce } from 'lodash-es'
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { isEmpty } from '@/kit/empty'
+import { isEmpty } from '@/domain/empty'
 
 export interface DebouncedConfirm<T> {
   show: Ref<boolean>

@@ -11,7 +11,7 @@ vi.mock('@/api/request', () => ({ request: vi.fn() }))
 interface Row {
   id: string
 }
-type Answer = Outcome<Envelope<PageData<Row> & { count0?: number }>>
+type Answer = Outcome<Envelope<PageData & { count0?: number }>>
 
 let calls: HeldCall[]
 
@@ -281,7 +281,7 @@ describe('usePagedList: screen hooks', () => {
     const onFirstPage = vi.fn()
     const groups: number[] = []
     const onReset = vi.fn()
-    const list = usePagedList<Row, PageData<Row> & { count0?: number }>({
+    const list = usePagedList<Row, PageData & { count0?: number }>({
       endpoint: 'GetVisitRecord',
       empty: 'history',
       resetSetsLoading: true,

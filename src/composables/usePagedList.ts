@@ -6,8 +6,9 @@
  * A screen configures it once, in setup (the quick-order tab):
  *
  * ```ts
- * const pager = usePagedList<ProRow, CommonProsData>({
+ * const pager = usePagedList<ProductRow, CommonProsData>({
  *   endpoint: 'GetCommonPros',
+ *   readRow: readProductRow,
  *   params: () => ({ member: userId(), kind: currentTab.value }), // own keys, in order
  *   catch: true,
  *   empty: 'data',
@@ -36,21 +37,24 @@ import type { EndpointName } from '@/api/endpoints'
 import { request } from '@/api/request'
 import type { Params } from '@/api/sign'
 import type { EmptyMode } from '@/components/empty-modes'
+import { asRecord, listOf, type Rec } from '@/domain/read'
 import { createLatestGuard } from './latest'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** The `data` of a paged answer; some endpoints add fields that page 1 carries. */
-export interface PageData<Row> {
+export interface PageData {
   totalPage?: unknown
   totalCount?: unknown
-  list?: Row[]
+  list?: unknown
 }
 
-export interface PagedListOptions<Row, Data extends PageData<Row> = PageData<Row>> {
+export interface PagedListOptions<Row, Data extends PageData = PageData> {
   endpoint: EndpointName
   /** rows per page, sent with every page request */
   limit?: number
+  /** reads one row of `list` (the record's reader of src/domain/); entries that are not records are dropped */
+  readRow?: (row: Rec) => Row
   /** the endpoint's own keys in order, read afresh at every page; `page` and `limit` follow */
   params?: () => Params
   /** whether a refusal reaches the loader as a failure (page requests are always silent) */
@@ -101,7 +105,7 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export function usePagedList<Row, Data extends PageData<Row> = PageData<Row>>(
+export function usePagedList<Row, Data extends PageData = PageData>(
   options: PagedListOptions<Row, Data>,
 ): PagedList<Row> {
   const limit = options.limit ?? 10
@@ -145,7 +149,7 @@ export function usePagedList<Row, Data extends PageData<Row> = PageData<Row>>(
       else if (totalCount.value === 0) showEmpty.value = true
       return
     }
-    const data = (outcome.value.data ?? {}) as Data
+    const data = asRecord(outcome.value.data) as Data
     if (asked === 1) {
       totalPage.value = count(data.totalPage)
       totalCount.value = count(data.totalCount)
@@ -154,7 +158,7 @@ export function usePagedList<Row, Data extends PageData<Row> = PageData<Row>>(
     }
     // A later page still on its way keeps the footer as it is until it is handled.
     if (asked >= lastAsked) loadStatus.value = totalPage.value > asked ? 'loadmore' : 'nomore'
-    const pageRows = Array.isArray(data.list) ? data.list : []
+    const pageRows = listOf(data.list, options.readRow ?? ((row) => row as Row))
     rows.value.push(...pageRows)
     options.afterAppend?.(rows.value, pageRows)
   }

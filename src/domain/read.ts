@@ -4,6 +4,9 @@
 
 export type Rec = Record<string, unknown>
 
+/** An id as the service sends it: a number or a text. */
+export type Id = number | string
+
 /** A plain record, or {} for anything else (null, a list, a text). */
 export function asRecord(value: unknown): Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {}
@@ -44,8 +47,13 @@ export function asNumber(value: unknown, fallback = 0): number {
 }
 
 /** An id as the service sends it (number or text), or undefined when there is none. */
-export function asId(value: unknown): number | string | undefined {
+export function asId(value: unknown): Id | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   if (typeof value === 'string' && value.trim() !== '') return value
   return undefined
+}
+
+/** Ids reach us from the service and from the controls as numbers or texts: 1 and "1" are one id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return String(a) === String(b)
 }

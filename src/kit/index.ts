@@ -4,15 +4,16 @@ import type { App } from 'vue'
 import type { zrutil as requestFunctions } from '@/api'
 import { route } from '@/shell/navigation'
 import { toast } from '@/shell/ui'
-import { priceFormat } from './price'
+import { priceFormat } from '@/domain/money'
 import { test } from './test'
 import { maskName, maskPhone, timeFormat } from './format'
 
 /**
- * Query text in the pairs' order: "?a=1&b=x"; values are percent-encoded,
+ * A link's query text in the pairs' order: "?a=1&b=x"; values are percent-encoded,
  * missing ones (undefined, null) are left out, records and lists go as JSON text.
+ * (The signed text of a request is built by the request code, not by this.)
  */
-export function queryParams(data: Record<string, unknown> = {}, isPrefix = true): string {
+export function queryString(data: Record<string, unknown> = {}, isPrefix = true): string {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined || value === null) continue
@@ -42,7 +43,7 @@ export const kit = {
   deepMerge: merge,
   trim,
   priceFormat,
-  queryParams,
+  queryString,
   encrypt: { phone: maskPhone, name: maskName },
   /** the request functions; start-up attaches them before the first screen */
   zrutil: {} as typeof requestFunctions,

@@ -1,32 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isEmpty, mobile } from './test'
+import { mobile } from './test'
 import { maskName, maskPhone, timeFormat } from './format'
-import { queryParams } from './index'
-
-describe('isEmpty', () => {
-  it.each([
-    ['missing', undefined, true],
-    ['null', null, true],
-    ['zero', 0, true],
-    ['NaN', Number.NaN, true],
-    ['false', false, true],
-    ['an empty text', '', true],
-    ['a text of blanks', ' \t\n ', true],
-    ['an empty array', [], true],
-    ['a record without fields', {}, true],
-    ['a number', 2, false],
-    ['a negative number', -1, false],
-    ['true', true, false],
-    ['the text "0"', '0', false],
-    ['a text', ' a ', false],
-    ['an array of one empty value', [0], false],
-    ['a record with an empty field', { url: '' }, false],
-    ['a date', new Date(0), false],
-    ['a function', () => 0, false],
-  ])('%s → %s', (_name, value, empty) => {
-    expect(isEmpty(value)).toBe(empty)
-  })
-})
+import { queryString } from './index'
 
 describe('mobile', () => {
   it.each([
@@ -88,12 +63,12 @@ describe('masking', () => {
   })
 })
 
-describe('queryParams', () => {
+describe('queryString', () => {
   it('keeps the order, encodes values and leaves out missing ones', () => {
-    expect(queryParams({ b: 'x y', a: 1, n: null, u: undefined, e: '', o: { k: 1 } })).toBe(
+    expect(queryString({ b: 'x y', a: 1, n: null, u: undefined, e: '', o: { k: 1 } })).toBe(
       '?b=x%20y&a=1&e=&o=%7B%22k%22%3A1%7D',
     )
-    expect(queryParams({ a: 1 }, false)).toBe('a=1')
-    expect(queryParams({})).toBe('')
+    expect(queryString({ a: 1 }, false)).toBe('a=1')
+    expect(queryString({})).toBe('')
   })
 })

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { MEMBER_HOME, SIGN_IN, STAFF_HOME, landingOf } from './entry'
+import { landingOf } from './entry'
+
+const SIGN_IN = '/pages/login/login'
+const MEMBER_HOME = '/pages/index/index'
+const STAFF_HOME = '/pages/oa/index/index'
 
 describe('where the entry screen routes', () => {
   it.each([

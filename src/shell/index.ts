@@ -1,8 +1,8 @@
 // The app shell: what pages and start-up use.
 import { ENTRY_PATH } from '@/app/pages'
 import { installHistory } from './history'
-import { getCurrentPages, reLaunch, route, shell } from './navigation'
-import { startPullDownRefresh } from './hooks'
+import { reLaunch, shell } from './navigation'
+import { TEST_HOOK, installTestHook } from './install-test-hook'
 
 export {
   registerPages,
@@ -41,9 +41,5 @@ export { getApp } from './app'
 export function startShell(): void {
   if (shell.stack.length === 0) reLaunch(ENTRY_PATH)
   installHistory(window)
-  window.__tolvane = {
-    pullDown: startPullDownRefresh,
-    route: (value) => route(value),
-    pages: () => getCurrentPages().map((p) => p.route),
-  }
+  if (TEST_HOOK) installTestHook()
 }

@@ -2,7 +2,7 @@
 // route objects the service sends go through the same checks as the app's own.
 import { shallowReactive } from 'vue'
 import { ENTRY_PATH, type PageEntry } from '@/app/pages'
-import { isEmpty, isPlainObject } from '@/kit/test'
+import { isEmpty, isPlainObject } from '@/domain/empty'
 import { PageInstance, type BackPressEvent, type Query } from './page'
 import { hashOf, parseQuery, toQuery } from './query'
 import { resetTabBar } from './tabbar'

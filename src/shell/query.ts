@@ -1,6 +1,6 @@
 // Query values of a route: parsed from a url's "?a=1" part, taken from a params
 // record, and written into the address bar encoded.
-import { isPlainObject } from '@/kit/test'
+import { isPlainObject } from '@/domain/empty'
 import type { Query } from './page'
 
 function decode(text: string): string {

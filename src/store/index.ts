@@ -4,20 +4,14 @@
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import type { App } from 'vue'
-import { isPlainObject } from '@/kit/test'
-import { reLaunch } from '@/shell/navigation'
-import { ENTRY_PATH } from '@/app/pages'
+import type { BuyItem } from '@/domain/cart'
+import { isPlainObject } from '@/domain/empty'
 
 export interface UserInfo {
   id?: number | string
   /** 1 member, anything else staff */
   type?: number | string
   [field: string]: unknown
-}
-
-export interface BuyItem {
-  id: number | string
-  numbers: number
 }
 
 export interface StoreState {
@@ -93,35 +87,6 @@ export function createAppPinia(): Pinia {
 
 export function setStore<K extends StoreKey>(key: K, value: StoreState[K]): void {
   useAppStore().setStore(key, value)
-}
-
-/** Sign-out: every key back to its reset value, in this order. */
-export function resetOnSignOut(): void {
-  const store = useAppStore()
-  store.setStore('$userInfo', {})
-  store.setStore('$loginStatus', 0)
-  store.setStore('$msgCount', 0)
-  store.setStore('$listParmas', {})
-  store.setStore('$cartCount', 0)
-  store.setStore('$buyList', [])
-  store.setStore('$popupAdv', {})
-}
-
-/** Account cancellation: only the user and the flag. */
-export function resetOnCancel(): void {
-  const store = useAppStore()
-  store.setStore('$userInfo', {})
-  store.setStore('$loginStatus', 0)
-}
-
-export function signOut(): void {
-  resetOnSignOut()
-  reLaunch(`/${ENTRY_PATH}`)
-}
-
-export function cancelAccount(): void {
-  resetOnCancel()
-  reLaunch(`/${ENTRY_PATH}`)
 }
 
 /** Every template reads each key under its own name, read-only, and may call setStore. */

@@ -14,7 +14,6 @@ import {
   getCartListParams,
   getConfirmListParams,
   groupDiscountText,
-  isAvailable,
   isBoxTicked,
   numberBoxLimits,
   overLimitMessage,
@@ -24,9 +23,8 @@ import {
   renderCheckedStatus,
   replaceLine,
   submitOrder,
-  type CartLine,
-  type StoreGroup,
 } from './cart-rules'
+import { isAvailable, type CartLine, type StoreGroup } from '@/domain/cart'
 
 let nextId = 1
 
@@ -183,7 +181,7 @@ describe('selection', () => {
 })
 
 describe('renderCartState', () => {
-  it('adds ticked lines per ticked group in exact cents and never writes -0.00', () => {
+  it('adds ticked lines per ticked group, free of binary noise', () => {
     const groups = [
       group(1, [line({ subTotal: 3.1, checked: true }), line({ subTotal: 2.25, checked: true }), line({ subTotal: 9 })], true),
       group(2, [line({ subTotal: 7, checked: true })], false),
@@ -192,6 +190,20 @@ describe('renderCartState', () => {
     const state = renderCartState(groups, normal)
     expect(groups.map((g) => g.subtotal)).toEqual(['5.35', '0.00', '0.30'])
     expect(state).toMatchObject({ totalMoney: '5.65', checkedCount: 5, disabledDelete: true, showEmpty: false })
+  })
+
+  // A group adds its lines as sent and writes the sum; the cart adds the written group subtotals.
+  it.each([
+    ['two lines of 10.005 in one group', [[10.005, '10.005']], ['20.01'], '20.01'],
+    ['one line of 10.005 in each of two groups', [[10.005], [10.005]], ['10.01', '10.01'], '20.02'],
+    ['three lines of 0.005', [[0.005, 0.005, 0.005]], ['0.02'], '0.02'],
+    ['1.114 and 2.222, then 3.336', [[1.114, 2.222], [3.336]], ['3.34', '3.34'], '6.68'],
+  ])('%s', (_name, amounts, subtotals, total) => {
+    const groups = amounts.map((list, i) => group(i + 1, list.map((subTotal) => line({ subTotal, checked: true })), true))
+    const state = renderCartState(groups, normal)
+    expect([groups.map((g) => g.subtotal), state.totalMoney]).toEqual([subtotals, total])
+    const checkout = submitOrder(groups, 7)
+    expect(checkout.ok && checkout.params.total).toBe(Number(total))
   })
 
   it('a line sent ticked but unavailable counts only in edit mode', () => {
@@ -237,7 +249,7 @@ describe('confirm list', () => {
     const groups = [group(1, [line()], true), group(2, [line()], true)]
     applyConfirmList(groups, [
       { id: 1, discount: 3, gifts: [gift] },
-      { id: 2, discount: 1.5, gifts: null },
+      { id: 2, discount: 1.5, gifts: [] },
     ])
     expect(groups.map((g) => [g.discount, g.gifts])).toEqual([
       ['3.00', [gift]],

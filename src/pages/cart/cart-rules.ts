@@ -5,70 +5,17 @@
  * Functions that change the selection write the fields the screen owns on the
  * groups and lines they are given (`checked`, `subtotal`, `discount`, `gifts`),
  * so the page can hand in its reactive cart list; screen-wide values are returned.
- * Money is added in integer cents and written with `priceFormat`.
+ * A group's subtotal adds its ticked lines' amounts as the service sent them and
+ * writes the sum with two decimals; the cart's totals add those written texts,
+ * two decimals after each addition.
  */
-import { priceFormat } from '../../kit/price'
-
-export interface GiftRule {
-  text: string
-}
-
-export interface GiftProduct {
-  eProName: string
-  eSpecName: string
-  unit: string
-  count: number
-}
-
-/** One product line of a store group, as `GetCartList` sends it. */
-export interface CartLine {
-  id: number
-  eSpecID: number
-  eProName: string
-  eSpecName: string
-  unit: string
-  proEnterprise: string
-  recentExpired: string
-  tagList: string[]
-  img: string
-  stock: number
-  salePrice: number
-  linePrice: number
-  minBuy: number
-  numbers: number
-  subTotal: number
-  checked: boolean
-  gifts: GiftRule[]
-  giftPros: GiftProduct[]
-}
-
-/** One store of the member with its cart lines, as `GetCartList` sends it. */
-export interface StoreGroup {
-  id: number
-  name: string
-  checked: boolean
-  expanded: boolean
-  list: CartLine[]
-  /** Written by `renderCartState`. */
-  subtotal?: string
-  /** Written by `applyConfirmList`. */
-  discount?: string
-  /** Gift products the group's ticked lines earn together; written by `applyConfirmList`. */
-  gifts?: GiftProduct[]
-}
+import { buyListText, isAvailable, type BuyItem, type CartLine, type StoreGroup } from '@/domain/cart'
+import { confirmListParams, type ConfirmStore } from '@/domain/checkout'
+import { addPrices, priceFormat, sumPrice } from '@/domain/money'
+import { sameId } from '@/domain/read'
 
 /** The part of a `GetConfirmList` store record that the cart reads. */
-export interface ConfirmStoreShare {
-  id: number
-  discount: number | string
-  gifts: GiftProduct[] | null
-}
-
-/** A ticked line as it travels to the service and to the order confirmation. */
-export interface BuyItem {
-  id: number
-  numbers: number
-}
+export type ConfirmStoreShare = Pick<ConfirmStore, 'id' | 'discount' | 'gifts'>
 
 /** Request keys after the base parameters, in sending order. */
 export type Params = Record<string, string | number>
@@ -94,31 +41,12 @@ export type SubmitCheck =
 
 export const MAX_CHECKOUT_STORES = 10
 
-// Ids reach us from the service and from the controls, as numbers or texts.
-function sameId(a: unknown, b: unknown): boolean {
-  return String(a) === String(b)
-}
-
 function findGroup(groups: readonly StoreGroup[], storeId: number | string): StoreGroup | undefined {
   return groups.find((g) => sameId(g.id, storeId))
 }
 
 function findLine(groups: readonly StoreGroup[], storeId: number | string, lineId: number | string): CartLine | undefined {
   return findGroup(groups, storeId)?.list.find((l) => sameId(l.id, lineId))
-}
-
-function toCents(value: number | string | null | undefined): number {
-  // priceFormat owns the rounding rule; its two-decimal text converts exactly.
-  return Math.round(Number(priceFormat(value ?? 0)) * 100)
-}
-
-function centsText(cents: number): string {
-  return priceFormat(cents / 100)
-}
-
-// Built afresh so the text holds exactly these two keys, in this order.
-function pairsText(items: readonly BuyItem[]): string {
-  return JSON.stringify(items.map(({ id, numbers }) => ({ id, numbers })))
 }
 
 function member(userId: number | null | undefined): number {
@@ -128,11 +56,6 @@ function member(userId: number | null | undefined): number {
 // A minBuy of 0 would make the step and the rounding meaningless.
 function stepOf(line: Pick<CartLine, 'minBuy'>): number {
   return line.minBuy >= 1 ? line.minBuy : 1
-}
-
-/** `stock` above 0 and at least `minBuy`; an unavailable line is greyed and shows "暂缺". */
-export function isAvailable(line: Pick<CartLine, 'stock' | 'minBuy'>): boolean {
-  return line.stock > 0 && line.stock >= line.minBuy
 }
 
 /** Whether a line's own box is enabled: outside edit mode an unavailable line's box is disabled. */
@@ -213,19 +136,24 @@ export function buyItems(groups: readonly StoreGroup[], editMode: boolean): BuyI
 export function applyConfirmList(groups: readonly StoreGroup[], shares: readonly ConfirmStoreShare[]): void {
   for (const group of groups) {
     const share = shares.find((s) => sameId(s.id, group.id))
-    group.discount = centsText(share ? toCents(share.discount) : 0)
-    group.gifts = share && Array.isArray(share.gifts) ? share.gifts : []
+    group.discount = priceFormat(share ? share.discount : 0)
+    group.gifts = share ? share.gifts : []
   }
 }
 
-function groupSubtotalCents(group: StoreGroup, editMode: boolean): number {
-  if (!group.checked) return 0
-  return tickedLines(group, editMode).reduce((sum, l) => sum + toCents(l.subTotal), 0)
+/** A group's subtotal: the sum of its ticked lines' `subTotal` while the group is ticked, else 0. */
+function groupSubtotal(group: StoreGroup, editMode: boolean): string {
+  return group.checked ? sumPrice(tickedLines(group, editMode).map((l) => l.subTotal)) : '0.00'
+}
+
+/** The cart's total: the groups' written subtotals, in group order. */
+function cartTotal(groups: readonly StoreGroup[], editMode: boolean): string {
+  return addPrices(groups.map((g) => groupSubtotal(g, editMode)))
 }
 
 /** The discount shown in a group's header: its own while the group is ticked, else 0. */
 export function groupDiscountText(group: StoreGroup): string {
-  return group.checked ? centsText(toCents(group.discount)) : centsText(0)
+  return group.checked ? priceFormat(group.discount) : '0.00'
 }
 
 /**
@@ -242,22 +170,15 @@ export function renderCartState(
   const all = groups.flatMap((g) => g.list)
   const tickedCount = groups.reduce((n, g) => n + tickedLines(g, showEdit).length, 0)
   const tickable = showEdit ? all.length : all.filter(isAvailable).length
-  let totalCents = 0
-  let discountCents = 0
-  for (const group of groups) {
-    const cents = groupSubtotalCents(group, showEdit)
-    group.subtotal = centsText(cents)
-    totalCents += cents
-    if (group.checked) discountCents += toCents(group.discount)
-  }
+  for (const group of groups) group.subtotal = groupSubtotal(group, showEdit)
   return {
     showEmpty,
     showEdit,
     allChecked: showEmpty ? current.allChecked : tickedCount === tickable,
     checkedCount: tickedCount,
     disabledDelete: !(showEdit && tickedCount > 0),
-    totalMoney: centsText(totalCents),
-    discount: centsText(discountCents),
+    totalMoney: addPrices(groups.map((g) => g.subtotal)),
+    discount: addPrices(groups.filter((g) => g.checked).map((g) => g.discount)),
   }
 }
 
@@ -343,8 +264,8 @@ export function submitOrder(groups: readonly StoreGroup[], userId: number | null
   if (buyList.length === 0) return { ok: false, message: '您还没有选择商品哦！' }
   const stores = groups.filter((g) => tickedLines(g, false).length > 0).length
   if (stores > MAX_CHECKOUT_STORES) return { ok: false, message: '最多同时结算10个店铺的产品！' }
-  const totalCents = groups.reduce((sum, g) => sum + groupSubtotalCents(g, false), 0)
-  return { ok: true, params: checkConfirmListParams(userId, totalCents / 100, buyList), buyList }
+  // `total` is the cart's total as shown, taken as a number
+  return { ok: true, params: checkConfirmListParams(userId, Number(cartTotal(groups, false)), buyList), buyList }
 }
 
 export function getCartListParams(userId: number | null | undefined): Params {
@@ -361,7 +282,7 @@ export function removeFromCartParams(userId: number | null | undefined, ids: rea
 
 /** Send only when `items` is not empty: with nothing ticked the cart asks for no discounts. */
 export function getConfirmListParams(userId: number | null | undefined, items: readonly BuyItem[]): Params {
-  return { member: member(userId), list: pairsText(items) }
+  return confirmListParams(member(userId), items)
 }
 
 export function checkConfirmListParams(
@@ -369,5 +290,5 @@ export function checkConfirmListParams(
   total: number,
   items: readonly BuyItem[],
 ): Params {
-  return { memberId: member(userId), total, list: pairsText(items) }
+  return { memberId: member(userId), total, list: buyListText(items) }
 }

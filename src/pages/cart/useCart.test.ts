@@ -1,9 +1,9 @@
 import { setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
+import { createApp, effectScope } from 'vue'
 import type { Outcome } from '@/api'
 import { createAppPinia, useAppStore } from '@/store'
-import type { CartLine, StoreGroup } from './cart-rules'
+import type { CartLine, StoreGroup } from '@/domain/cart'
 import { useCart } from './useCart'
 
 const api = vi.hoisted(() => ({ request: vi.fn() }))
@@ -92,6 +92,23 @@ describe('load', () => {
     expect(sent('GetConfirmList')).toEqual([{ member: 303, list: '[{"id":11,"numbers":2},{"id":12,"numbers":2},{"id":21,"numbers":2}]' }])
     expect(c.cartList.value.map((g) => [g.subtotal, g.discount, g.gifts?.length])).toEqual([['30.10', '5.00', 1], ['5.00', '0.00', 0]])
     expect([c.totalMoney.value, c.discount.value, c.checkedCount.value, c.allChecked.value]).toEqual(['35.10', '5.00', 3, true])
+  })
+
+  it('takes the indicator down when the cart goes while a change is under way, and no late timer runs', async () => {
+    const scope = effectScope()
+    const c = scope.run(() => useCart())!
+    await c.getData()
+    await flush()
+    const answer = deferred()
+    queues.ChangeCartCount = [answer.promise]
+    c.changeNumber({ value: 3, name: 11, attach: 1 })
+    answer.resolve(success(line(11, { numbers: 3 })))
+    await flush()
+    // left within the 500 ms the indicator lingers
+    scope.stop()
+    expect(shell.hideLoading).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shell.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -3,17 +3,22 @@
  * live in cart-rules; this wires them to the service, the store, the tab badge
  * and the dialogs, and keeps late answers from undoing newer ones.
  */
-import { reactive, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { dataOf, request } from '@/api'
 import { config } from '@/app/config'
-import { renderTabBarCart } from '@/composables/cartBadge'
+import { renderTabBarCart } from '@/composables/cart-badge'
 import { createLatestGuard } from '@/composables/latest'
+import { useTimers } from '@/composables/useTimers'
 import { memberId } from '@/composables/member'
+import { openProduct } from '@/composables/open-product'
 import { kit } from '@/kit'
 import { hideLoading, navigateTo, showLoading, switchTab, toast } from '@/shell'
 import { setStore } from '@/store'
+import { readCartLine, readStoreGroup, type CartLine, type StoreGroup } from '@/domain/cart'
+import { readConfirmAnswer } from '@/domain/checkout'
+import { asNumber, asRecord, asText, isRecord, listOf } from '@/domain/read'
 import * as rules from './cart-rules'
-import type { CartLine, ConfirmStoreShare, Params, StoreGroup } from './cart-rules'
+import type { ConfirmStoreShare, Params } from './cart-rules'
 
 /** the loading indicator of a count change stays this long after its answer */
 export const COUNT_LOADING_LINGER_MS = 500
@@ -59,6 +64,13 @@ export function useCart() {
   const countOrder = new Map<string, { sent: number; applied: number }>()
   let busyCalls = 0
   let submitting = false
+  const { later } = useTimers()
+  // the cart going with a count change under way must not leave the indicator up
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (busyCalls > 0) hideLoading()
+    })
+  }
 
   function setCartCount() {
     setStore('$cartCount', rules.countLines(cartList.value))
@@ -76,11 +88,10 @@ export function useCart() {
   /** False when a newer load took over; a refused or failed load keeps what the cart shows. */
   async function getCartList(): Promise<boolean> {
     const ticket = loadGuard.next()
-    const outcome = await request<StoreGroup[]>('GetCartList', rules.getCartListParams(memberId()), { toast: false })
+    const outcome = await request('GetCartList', rules.getCartListParams(memberId()), { toast: false })
     if (!loadGuard.isLatest(ticket)) return false
-    const groups = dataOf(outcome)
-    if (Array.isArray(groups)) {
-      cartList.value = groups
+    if (outcome.status === 'success') {
+      cartList.value = listOf(outcome.value.data, readStoreGroup)
       setCartCount()
     }
     return true
@@ -92,13 +103,8 @@ export function useCart() {
     for (const group of cartList.value) group.gifts = []
     const items = rules.buyItems(cartList.value, showEdit.value)
     if (items.length === 0) return []
-    const outcome = await request<{ list?: ConfirmStoreShare[] }>(
-      'GetConfirmList',
-      rules.getConfirmListParams(memberId(), items),
-      { toast: false },
-    )
-    const list = dataOf(outcome)?.list
-    return Array.isArray(list) ? list : []
+    const outcome = await request('GetConfirmList', rules.getConfirmListParams(memberId(), items), { toast: false })
+    return readConfirmAnswer(dataOf(outcome)).list
   }
 
   async function renderCart() {
@@ -147,7 +153,7 @@ export function useCart() {
   }
 
   function clickProItem(line: CartLine) {
-    navigateTo('/pages/mall/pro/pro', { especid: line.eSpecID })
+    openProduct(line.eSpecID)
   }
 
   function goToList() {
@@ -175,11 +181,11 @@ export function useCart() {
   }
 
   function endBusy() {
-    setTimeout(() => {
+    later(COUNT_LOADING_LINGER_MS, () => {
       if (--busyCalls > 0) return
       countBusy.value = false
       hideLoading()
-    }, COUNT_LOADING_LINGER_MS)
+    })
   }
 
   /**
@@ -195,9 +201,9 @@ export function useCart() {
     pendingCounts.set(key, count)
     beginBusy()
     try {
-      const outcome = await request<CartLine>('ChangeCartCount', rules.changeCartCountParams(memberId(), Number(lineId), count))
+      const outcome = await request('ChangeCartCount', rules.changeCartCountParams(memberId(), Number(lineId), count))
       const fresh = dataOf(outcome)
-      if (fresh && typeof fresh === 'object' && ticket > order.applied && rules.replaceLine(cartList.value, storeId, lineId, fresh)) {
+      if (isRecord(fresh) && ticket > order.applied && rules.replaceLine(cartList.value, storeId, lineId, readCartLine(fresh))) {
         order.applied = ticket
         void renderCart()
       }
@@ -280,11 +286,11 @@ export function useCart() {
 
   /** The silent check before checkout: true only on `valid` 1; any other answer shows its `msg`. */
   async function checkSubmit(params: Params): Promise<boolean> {
-    const outcome = await request<{ valid?: unknown; msg?: string }>('CheckConfirmList', params, { toast: false, catch: true })
-    const data = dataOf(outcome)
-    if (!data || typeof data !== 'object') return false
-    if (Number(data.valid) === 1) return true
-    toast(data.msg)
+    const outcome = await request('CheckConfirmList', params, { toast: false, catch: true })
+    if (outcome.status !== 'success') return false
+    const data = asRecord(outcome.value.data)
+    if (asNumber(data.valid) === 1) return true
+    toast(asText(data.msg))
     return false
   }
 

@@ -5,7 +5,7 @@
  */
 import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
 import { request } from '@/api'
-import type { ProductRow } from '@/components/product-row'
+import { readProductRow, type ProductRow } from '@/domain/product'
 import { memberId } from '@/composables/member'
 import { usePagedList } from '@/composables/usePagedList'
 import { kit } from '@/kit'
@@ -27,6 +27,7 @@ export function useHistory(deps: HistoryDeps) {
 
   const pager = usePagedList<HistoryRow>({
     endpoint: 'GetVisitRecord',
+    readRow: readProductRow,
     params: () => ({ member: memberId() }),
     catch: true,
     empty: 'history',

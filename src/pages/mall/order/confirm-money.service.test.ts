@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { createDemoState } from '../../../../server/data'
 import { confirmStores } from '../../../../server/demo/cart'
 import { generateOrders, type Pricing } from '../../../../server/demo/checkout'
-import { calcMoney, chooseCoupon, generateOrderParams, readConfirmList, type ConfirmListData, type ConfirmStore } from './confirm-money'
+import type { ConfirmStore } from '@/domain/checkout'
+import { calcMoney, chooseCoupon, generateOrderParams, readConfirmList } from './confirm-money'
 
 const PAIRS = [{ id: 304001, numbers: 2 }, { id: 304002, numbers: 2 }]
 
@@ -20,7 +21,7 @@ describe('app and service agree', () => {
   ])('%s', (_what, wallet, coupons) => {
     const state = createDemoState()
     state.wallets.set(304, wallet)
-    const data: ConfirmListData = { walletBalance: wallet, list: pricing(state, 304, PAIRS) }
+    const data = { walletBalance: wallet, list: pricing(state, 304, PAIRS) }
     const loaded = readConfirmList(data)
     let stores: ConfirmStore[] = loaded.confirmList.map((s) => ({ ...s, express: { id: 1, name: '邮政快递' } }))
     coupons.forEach((id, row) => {

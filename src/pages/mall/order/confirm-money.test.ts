@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { EXPRESS_LIST, confirmListParams, type ConfirmStore, type Coupon } from '@/domain/checkout'
 import {
-  EXPRESS_LIST,
   calcMoney,
   chooseCoupon,
-  confirmListParams,
   couponSheet,
   expressText,
   generateOrderParams,
   keepChoices,
-  paymentRequestOf,
   readConfirmList,
   setCouponStatus,
   submitCheck,
-  type ConfirmStore,
-  type Coupon,
 } from './confirm-money'
 
 const item = (id: number, numbers: number) => ({
@@ -89,9 +85,31 @@ describe('calcMoney', () => {
     expect(calcMoney([store({ subtotal: 20, coupon: big })], 5).needPay).toBe('-10.00')
   })
 
-  it('adds in cents, free of binary noise, and treats missing amounts as 0', () => {
+  it('adds free of binary noise, and treats missing amounts as 0', () => {
     const stores = [store({ subtotal: 0.1 }), store({ subtotal: 0.2 }), store({ subtotal: undefined as never, coupon: { id: 1, name: 'x' } })]
     expect(calcMoney(stores, 0)).toMatchObject({ totalMoney: '0.30', needPay: '0.30', totalDiscount: '0.00' })
+  })
+
+  // The stores' amounts are added as sent; only the sums are written with two decimals.
+  it.each([
+    ['two stores of 10.005', [store({ subtotal: 10.005 }), store({ subtotal: '10.005' })], 0, ['20.01', '0.00', '0.00', '20.01']],
+    ['three stores of 0.005', [store({ subtotal: 0.005 }), store({ subtotal: 0.005 }), store({ subtotal: 0.005 })], 0, ['0.02', '0.00', '0.00', '0.02']],
+    ['a discount of 2.345 on 10', [store({ subtotal: 10, discount: '2.345' })], 0, ['10.00', '2.35', '0.00', '7.66']],
+    ['the wallet against 10.005', [store({ subtotal: 10.005 })], '5.00', ['10.01', '0.00', '5.00', '5.01']],
+    ['a coupon of 5.003 and two stores of three decimals', [store({ subtotal: 20.004, coupon: { id: 1, name: 'c', money: 5.003 } }), store({ subtotal: 30.003 })], '12.00', ['50.01', '5.00', '12.00', '33.00']],
+  ])('%s', (_what, stores, wallet, [totalMoney, totalDiscount, walletPay, needPay]) => {
+    expect(calcMoney(stores, wallet)).toMatchObject({ totalMoney, totalDiscount, walletPay, needPay })
+    const params = generateOrderParams({ member: 7, confirmList: stores, walletBalance: wallet, payType: 1, invoice: true })
+    expect([params.discount, params.walletPay, params.needPay]).toEqual([totalDiscount, walletPay, needPay])
+  })
+
+  it('writes each store sent with two decimals of its own unrounded amounts', () => {
+    const stores = [store({ subtotal: 20.004, coupon: { id: 1, name: 'c', money: 5.003 } }), store({ subtotal: 30.003 })]
+    const sent = JSON.parse(generateOrderParams({ member: 7, confirmList: stores, walletBalance: '12.00', payType: 1, invoice: true }).list)
+    expect(sent.map((s: Record<string, string>) => [s.subtotal, s.discount, s.walletPay, s.needPay])).toEqual([
+      ['20.00', '5.00', '12.00', '3.00'],
+      ['30.00', '0.00', '0.00', '30.00'],
+    ])
   })
 
   it('spreads nothing from a negative balance', () => {
@@ -213,28 +231,5 @@ describe('submitting', () => {
 
   it('sends the buy list compactly to GetConfirmList', () => {
     expect(confirmListParams(0, [{ id: 1, numbers: 2, extra: 1 } as never])).toEqual({ member: 0, list: '[{"id":1,"numbers":2}]' })
-  })
-})
-
-describe('paymentRequestOf', () => {
-  const data = { appid: 'wx1', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '170', sign: 's', extra: 'x' }
-
-  it('builds the WeChat Pay record for payType 1', () => {
-    const req = paymentRequestOf(1, data)
-    expect(req.provider).toBe('wxpay')
-    expect(Object.entries(req.orderInfo as object)).toEqual([
-      ['appid', 'wx1'],
-      ['noncestr', 'n'],
-      ['package', 'Sign=WXPay'],
-      ['partnerid', 'p'],
-      ['prepayid', 'pp'],
-      ['timestamp', '170'],
-      ['sign', 's'],
-    ])
-  })
-
-  it.each([2, '2', 0, undefined])('hands any other payType (%s) to alipay with the data unchanged', (payType) => {
-    const info = 'app_id=1&biz_content=x'
-    expect(paymentRequestOf(payType, info)).toEqual({ provider: 'alipay', orderInfo: info })
   })
 })

@@ -1,110 +1,13 @@
-import { isEmpty } from '@/kit/empty'
-import { formatCents, priceFormat, toCents } from '@/kit/price'
-
-/** An id as the service sends it; ids are compared by value (1 equals "1"). */
-export type Id = number | string
-/** An amount as the service sends it: a number or a decimal text. */
-export type Amount = number | string
-
-export interface Coupon {
-  id: Id
-  name: string
-  money?: Amount
-  /** Set by `setCouponStatus`: chosen in some store of this checkout. */
-  disabled?: boolean
-}
-
-export interface DeliveryOption {
-  id: number
-  name: string
-}
-
-export interface GiftProduct {
-  eProName: string
-  eSpecName: string
-  unit: string
-  count: number
-}
-
-export interface ConfirmItem {
-  id: Id
-  numbers: number
-  img: string
-  eProName: string
-  eSpecName: string
-  unit: string
-  proEnterprise: string
-  salePrice: Amount
-  linePrice: Amount
-  subTotal: Amount
-  gifts: { text: string }[]
-  giftPros: GiftProduct[]
-}
-
-export interface ConfirmStore {
-  id: Id
-  name: string
-  mobile: string
-  addr: string
-  list: ConfirmItem[]
-  subtotal: Amount
-  discount: Amount
-  couponList: Coupon[]
-  /** null while none is chosen (empty values from the service are read as null). */
-  coupon: Coupon | null
-  express: DeliveryOption | null
-  remark: string
-  gifts: GiftProduct[]
-  /** Set by `calcMoney`, in yuan. `needPay` may be negative. */
-  walletPay?: number
-  totalDiscount?: number
-  needPay?: number
-}
-
-/** The `data` of `GetConfirmList`, before it is read. */
-export interface ConfirmListData {
-  walletBalance?: Amount
-  list?: Partial<ConfirmStore>[]
-}
-
-export type PayType = 1 | 2
-
-export const EXPRESS_LIST: readonly Readonly<DeliveryOption>[] = Object.freeze([
-  Object.freeze({ id: 1, name: '邮政快递' }),
-  Object.freeze({ id: 2, name: '京东快递' }),
-  Object.freeze({ id: 3, name: '顺丰快递' }),
-  Object.freeze({ id: 4, name: '商业配送' }),
-])
+// The order confirmation's rules: coupons that serve one store each, the
+// member's choices across reloads, the money split over the stores and the
+// `GenerateOrder` keys.
+import { isEmpty } from '@/domain/empty'
+import { readConfirmAnswer, type ConfirmStore, type Coupon, type DeliveryOption } from '@/domain/checkout'
+import { asAmount, priceFormat, type Amount } from '@/domain/money'
+import type { PayableOrder, PayType } from '@/domain/payment'
+import { asId, asNumber, asRecord, asText, sameId, type Id } from '@/domain/read'
 
 export const EXPRESS_PLACEHOLDER = '请选择配送方式'
-
-const sameId = (a: unknown, b: unknown) => String(a) === String(b)
-
-/** `GetConfirmList` keys after the base parameters, in order. */
-export function confirmListParams(
-  member: Id,
-  buyList: readonly { id: Id; numbers: number }[],
-): { member: Id; list: string } {
-  return { member, list: JSON.stringify(buyList.map(({ id, numbers }) => ({ id, numbers }))) }
-}
-
-function readStore(raw: Partial<ConfirmStore>): ConfirmStore {
-  return {
-    ...raw,
-    id: raw.id ?? 0,
-    name: raw.name ?? '',
-    mobile: raw.mobile ?? '',
-    addr: raw.addr ?? '',
-    list: Array.isArray(raw.list) ? raw.list : [],
-    subtotal: raw.subtotal ?? 0,
-    discount: raw.discount ?? 0,
-    couponList: Array.isArray(raw.couponList) ? raw.couponList : [],
-    coupon: isEmpty(raw.coupon) ? null : (raw.coupon as Coupon),
-    express: isEmpty(raw.express) ? null : (raw.express as DeliveryOption),
-    remark: typeof raw.remark === 'string' ? raw.remark : '',
-    gifts: Array.isArray(raw.gifts) ? raw.gifts : [],
-  }
-}
 
 /**
  * A coupon can serve one store only. When the service preselects the same
@@ -146,11 +49,11 @@ export interface ConfirmLoad {
 }
 
 /** Reads a `GetConfirmList` answer into page state; run `calcMoney` on the result. */
-export function readConfirmList(data: ConfirmListData): ConfirmLoad {
-  const raw = Array.isArray(data.list) ? data.list : []
-  const confirmList = setCouponStatus(normalizePreselectedCoupons(raw.map(readStore)))
+export function readConfirmList(data: unknown): ConfirmLoad {
+  const answer = readConfirmAnswer(data)
+  const confirmList = setCouponStatus(normalizePreselectedCoupons(answer.list))
   return {
-    walletBalance: priceFormat(data.walletBalance ?? 0),
+    walletBalance: priceFormat(answer.walletBalance),
     confirmList,
     orderCount: confirmList.length,
     prosCount: confirmList.reduce((n, s) => n + s.list.length, 0),
@@ -188,24 +91,8 @@ export function keepChoices(stores: readonly ConfirmStore[], choices: ReadonlyMa
   return setCouponStatus(normalizePreselectedCoupons(kept))
 }
 
-/**
- * One store's amounts in cents: `due` = subtotal − (coupon money + activity
- * discount). No floor at 0: a coupon larger than the subtotal makes `due`
- * negative, and the service expects that negative amount.
- */
-export function storeAmountCents(store: ConfirmStore): {
-  subtotal: number
-  totalDiscount: number
-  due: number
-} {
-  const subtotal = toCents(store.subtotal)
-  const couponMoney = store.coupon && !isEmpty(store.coupon) ? toCents(store.coupon.money) : 0
-  const totalDiscount = couponMoney + toCents(store.discount)
-  return { subtotal, totalDiscount, due: subtotal - totalDiscount }
-}
-
 export interface MoneySplit {
-  /** Copies of the stores with `walletPay`, `totalDiscount` and `needPay` set. */
+  /** Copies of the stores with `walletPay`, `totalDiscount` and `needPay` set, unrounded. */
   confirmList: ConfirmStore[]
   /** Two-decimal texts: "小计", "优惠", "钱包支付", "还需支付:". */
   totalMoney: string
@@ -216,45 +103,55 @@ export interface MoneySplit {
   showPayType: boolean
 }
 
-interface StoreCents {
+interface StoreMoney {
   subtotal: number
   totalDiscount: number
   walletPay: number
   needPay: number
 }
 
-// The wallet goes greedily to the stores in list order: each store with money
-// due takes what it needs from what is left.
-function splitCents(stores: readonly ConfirmStore[], walletBalance: Amount) {
+/**
+ * The money split, in the service's amounts as they are: each store's due is
+ * its subtotal less coupon money and activity discount (no floor at 0: a coupon
+ * larger than the subtotal leaves a negative amount, which the service expects);
+ * the wallet goes greedily to the stores in list order. Nothing is rounded
+ * here: a store's amounts and the sums are written with two decimals only when
+ * shown or sent, so 10.005 and 10.005 make 20.01, not 10.01 + 10.01.
+ */
+function split(stores: readonly ConfirmStore[], walletBalance: Amount): { perStore: StoreMoney[]; sums: StoreMoney } {
   // A negative balance has nothing to give.
-  let rest = Math.max(0, toCents(walletBalance))
-  const sums: StoreCents = { subtotal: 0, totalDiscount: 0, walletPay: 0, needPay: 0 }
-  const perStore = stores.map((store): StoreCents => {
-    const { subtotal, totalDiscount, due } = storeAmountCents(store)
-    const walletPay = due > 0 ? Math.min(due, rest) : 0
+  let rest = Math.max(0, asNumber(walletBalance))
+  const sums: StoreMoney = { subtotal: 0, totalDiscount: 0, walletPay: 0, needPay: 0 }
+  const perStore = stores.map((store): StoreMoney => {
+    const subtotal = asNumber(store.subtotal)
+    const couponMoney = store.coupon && !isEmpty(store.coupon) ? asNumber(store.coupon.money) : 0
+    const totalDiscount = couponMoney + asNumber(store.discount)
+    const due = subtotal - totalDiscount
+    const walletPay = due > 0 ? (rest >= due ? due : rest) : 0
     rest -= walletPay
-    const cents = { subtotal, totalDiscount, walletPay, needPay: due - walletPay }
-    for (const key of Object.keys(sums) as (keyof StoreCents)[]) sums[key] += cents[key]
-    return cents
+    const money = { subtotal, totalDiscount, walletPay, needPay: due - walletPay }
+    for (const key of Object.keys(sums) as (keyof StoreMoney)[]) sums[key] += money[key]
+    return money
   })
   return { perStore, sums }
 }
 
-/** The money split of the checkout, computed in integer cents. */
 export function calcMoney(stores: readonly ConfirmStore[], walletBalance: Amount): MoneySplit {
-  const { perStore, sums } = splitCents(stores, walletBalance)
+  const { perStore, sums } = split(stores, walletBalance)
+  const needPay = priceFormat(sums.needPay)
   return {
     confirmList: stores.map((store, i) => ({
       ...store,
-      walletPay: perStore[i].walletPay / 100,
-      totalDiscount: perStore[i].totalDiscount / 100,
-      needPay: perStore[i].needPay / 100,
+      walletPay: perStore[i].walletPay,
+      totalDiscount: perStore[i].totalDiscount,
+      needPay: perStore[i].needPay,
     })),
-    totalMoney: formatCents(sums.subtotal),
-    totalDiscount: formatCents(sums.totalDiscount),
-    walletPay: formatCents(sums.walletPay),
-    needPay: formatCents(sums.needPay),
-    showPayType: sums.needPay > 0,
+    totalMoney: priceFormat(sums.subtotal),
+    totalDiscount: priceFormat(sums.totalDiscount),
+    walletPay: priceFormat(sums.walletPay),
+    needPay,
+    // what is shown decides: an amount that writes as 0.00 asks for no payment method
+    showPayType: asNumber(needPay) > 0,
   }
 }
 
@@ -323,13 +220,13 @@ export function generateOrderParams(input: {
   payType: PayType
   invoice: boolean
 }): GenerateOrderParams {
-  const { perStore, sums } = splitCents(input.confirmList, input.walletBalance)
+  const { perStore, sums } = split(input.confirmList, input.walletBalance)
   const list = input.confirmList.map((store, i) => ({
     id: store.id,
-    subtotal: formatCents(perStore[i].subtotal),
-    walletPay: formatCents(perStore[i].walletPay),
-    discount: formatCents(perStore[i].totalDiscount),
-    needPay: formatCents(perStore[i].needPay),
+    subtotal: priceFormat(perStore[i].subtotal),
+    walletPay: priceFormat(perStore[i].walletPay),
+    discount: priceFormat(perStore[i].totalDiscount),
+    needPay: priceFormat(perStore[i].needPay),
     coupon: isEmpty(store.coupon) ? 0 : (store.coupon?.id ?? 0),
     remark: store.remark ?? '',
     express: isEmpty(store.express) ? 0 : (store.express?.id ?? 0),
@@ -339,62 +236,26 @@ export function generateOrderParams(input: {
     member: input.member,
     list: JSON.stringify(list),
     payType: input.payType,
-    needPay: formatCents(sums.needPay),
-    walletPay: formatCents(sums.walletPay),
-    discount: formatCents(sums.totalDiscount),
+    needPay: priceFormat(sums.needPay),
+    walletPay: priceFormat(sums.walletPay),
+    discount: priceFormat(sums.totalDiscount),
     invoice: input.invoice ? 1 : 0,
   }
 }
 
-/** The `data` of a `GenerateOrder` answer. */
-export interface GenerateOrderAnswer {
+/** The `data` of a `GenerateOrder` answer: the order placed, and whether it still needs paying. */
+export interface GenerateOrderAnswer extends PayableOrder {
+  /** 1: the checkout is complete without a payment step */
   flag: number
-  id: Id
-  orderNo: string
-  needPay: Amount
-  payType: number | string
 }
 
-/** `GetAppPayInfo` keys after the base parameters, in order. */
-export function appPayInfoParams(order: {
-  id: Id
-  orderNo: string
-  needPay: Amount
-  payType: number | string
-}): { orderid: Id; orderno: string; totalfee: Amount; payType: number | string } {
-  return { orderid: order.id, orderno: order.orderNo, totalfee: order.needPay, payType: order.payType }
-}
-
-export interface WxPayOrderInfo {
-  appid: unknown
-  noncestr: unknown
-  package: 'Sign=WXPay'
-  partnerid: unknown
-  prepayid: unknown
-  timestamp: unknown
-  sign: unknown
-}
-
-export type PaymentRequest =
-  | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
-  | { provider: 'alipay'; orderInfo: unknown }
-
-/** What goes to the phone's payment module for a `GetAppPayInfo` answer's `data`. */
-export function paymentRequestOf(payType: unknown, data: unknown): PaymentRequest {
-  if (payType === 1 || payType === '1') {
-    const d = (data ?? {}) as Record<string, unknown>
-    return {
-      provider: 'wxpay',
-      orderInfo: {
-        appid: d.appid,
-        noncestr: d.noncestr,
-        package: 'Sign=WXPay',
-        partnerid: d.partnerid,
-        prepayid: d.prepayid,
-        timestamp: d.timestamp,
-        sign: d.sign,
-      },
-    }
+export function readGenerateOrderAnswer(data: unknown): GenerateOrderAnswer {
+  const d = asRecord(data)
+  return {
+    flag: asNumber(d.flag),
+    id: asId(d.id) ?? 0,
+    orderNo: asText(d.orderNo),
+    needPay: asAmount(d.needPay),
+    payType: asId(d.payType) ?? '',
   }
-  return { provider: 'alipay', orderInfo: data }
 }

@@ -1,26 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import {
-  ORDER_KINDS,
   confirmOrderParams,
-  formatOrderTime,
   goToPayStep,
   invoiceAddress,
   orderKindOf,
-  orderListParams,
   orderMoneyLines,
   orderRowButtons,
-  orderStatusColor,
   orderTabIndex,
   payBar,
   shipmentNumber,
   shipmentViews,
 } from './order-rules'
 
-describe('order kinds and list parameters', () => {
-  it('has the five tabs in order', () => {
-    expect(ORDER_KINDS.map((k) => `${k.id}${k.name}`)).toEqual(['0全部', '1待付款', '2待发货', '3已发货', '4已收货'])
-  })
-
+describe('order kinds', () => {
   it.each([
     ['3', '3', 3],
     [undefined, 0, 0],
@@ -30,31 +22,9 @@ describe('order kinds and list parameters', () => {
     expect(orderKindOf(type)).toBe(kind)
     expect(orderTabIndex(orderKindOf(type))).toBe(tab)
   })
-
-  it('sends kind before member, then page and limit 10', () => {
-    const params = orderListParams({ kind: '3', member: 42, page: 2 })
-    expect(Object.entries(params)).toEqual([
-      ['kind', '3'],
-      ['member', 42],
-      ['page', 2],
-      ['limit', 10],
-    ])
-  })
 })
 
 describe('order row', () => {
-  it.each([
-    [0, 'error'],
-    ['0', 'error'],
-    [3, 'primary'],
-    [6, 'info'],
-    [9, 'success'],
-    [1, 'primary'],
-    [null, 'primary'],
-  ])('flag %j is coloured %s', (flag, colour) => {
-    expect(orderStatusColor(flag)).toBe(colour)
-  })
-
   const invoice = { invoiceFile: 'https://files.example/i.pdf' }
   it.each([
     [0, null, ['取消']],
@@ -82,11 +52,11 @@ describe('order row', () => {
 
 describe('order detail', () => {
   it('shows only the paid channels above 0, and the discount always', () => {
-    expect(orderMoneyLines({ contents: [], walletPay: 0, wechatPay: 12.5, alipayPay: '0.00' })).toEqual([
+    expect(orderMoneyLines({ walletPay: 0, wechatPay: 12.5, alipayPay: '0.00' })).toEqual([
       { label: '微信', amount: '12.50', kind: 'paid' },
       { label: '优惠', amount: '0.00', kind: 'discount' },
     ])
-    const all = orderMoneyLines({ contents: [], walletPay: '3', alipayPay: 1.005, wechatPay: 2, discount: '4.5' })
+    const all = orderMoneyLines({ walletPay: '3', alipayPay: 1.005, wechatPay: 2, discount: '4.5' })
     expect(all.map((l) => `${l.label}${l.amount}`)).toEqual(['钱包3.00', '支付宝1.01', '微信2.00', '优惠4.50'])
   })
 
@@ -134,13 +104,5 @@ describe('order detail', () => {
       ['orderno', 'N8'],
       ['totalfee', '0.00'],
     ])
-  })
-
-  it('reads timestamps below 10^11 as seconds, others as milliseconds, and shows now when missing', () => {
-    const ms = new Date(2024, 2, 2, 8, 5, 9).getTime()
-    expect(formatOrderTime(ms / 1000)).toBe('2024-03-02 08:05:09')
-    expect(formatOrderTime(String(ms / 1000))).toBe('2024-03-02 08:05:09')
-    expect(formatOrderTime(ms)).toBe('2024-03-02 08:05:09')
-    expect(formatOrderTime(undefined, ms)).toBe('2024-03-02 08:05:09')
   })
 })

@@ -1,16 +1,9 @@
-import dayjs from 'dayjs'
-import { isEmpty } from '@/kit/empty'
-import { amountOf, formatCents, toCents } from '@/kit/price'
-import type { Amount, Id } from './confirm-money'
-
-/** Order kinds: the list's tabs, sent as `kind`. */
-export const ORDER_KINDS: readonly Readonly<{ id: number; name: string }>[] = Object.freeze([
-  Object.freeze({ id: 0, name: '全部' }),
-  Object.freeze({ id: 1, name: '待付款' }),
-  Object.freeze({ id: 2, name: '待发货' }),
-  Object.freeze({ id: 3, name: '已发货' }),
-  Object.freeze({ id: 4, name: '已收货' }),
-])
+// The member's order screens: the list's tabs and row buttons, the invoice
+// address, the detail's money lines, shipments and pay bar.
+import { isEmpty } from '@/domain/empty'
+import { formatCents, toCents, type Amount } from '@/domain/money'
+import { ORDER_KINDS, type OrderDetail, type OrderRow, type Shipment } from '@/domain/order'
+import { asNumber, sameId, type Id } from '@/domain/read'
 
 /** The kind the list opens on: the query's `type`, 0 when missing. */
 export function orderKindOf(type: unknown): number | string {
@@ -20,48 +13,7 @@ export function orderKindOf(type: unknown): number | string {
 
 /** Index of the tab for `kind` (compared by value), -1 when no tab matches. */
 export function orderTabIndex(kind: unknown): number {
-  return ORDER_KINDS.findIndex((k) => String(k.id) === String(kind))
-}
-
-/** `GetOrderList` keys after the base parameters, in order. */
-export function orderListParams(input: { kind: number | string; member: Id; page: number }) {
-  return { kind: input.kind, member: input.member, page: input.page, limit: 10 }
-}
-
-export type StatusColor = 'error' | 'info' | 'success' | 'primary'
-
-/** The status text's colour token by `flag`: 0 red, 6 grey, 9 green, anything else blue. */
-export function orderStatusColor(flag: unknown): StatusColor {
-  switch (amountOf(flag)) {
-    case 0:
-      return 'error'
-    case 6:
-      return 'info'
-    case 9:
-      return 'success'
-    default:
-      return 'primary'
-  }
-}
-
-export interface OrderLine {
-  img?: string
-  proName?: string
-  proSpecName?: string
-  unit?: string
-  subTotal?: Amount
-  realNum?: number
-}
-
-export interface OrderRow {
-  id: Id
-  date: string
-  orderNo: string
-  flag: number
-  flagText: string
-  contents: OrderLine[]
-  paidMoney: Amount
-  extendInfo?: { invoiceFile?: string } | null
+  return ORDER_KINDS.findIndex((k) => sameId(k.id, kind))
 }
 
 export type OrderRowAction = 'viewInvoice' | 'clickReceive' | 'clickCancel'
@@ -72,7 +24,7 @@ export function orderRowButtons(row: Pick<OrderRow, 'flag' | 'extendInfo'>): { a
   if (!isEmpty(row.extendInfo) && !isEmpty(row.extendInfo?.invoiceFile)) {
     buttons.push({ action: 'viewInvoice', text: '查看发票' })
   }
-  const flag = amountOf(row.flag)
+  const flag = asNumber(row.flag, NaN)
   if (flag === 3) buttons.push({ action: 'clickReceive', text: '确认收货' })
   if (flag === 0) buttons.push({ action: 'clickCancel', text: '取消' })
   return buttons
@@ -92,31 +44,6 @@ export function invoiceAddress(invoiceFile: unknown): string | null {
   }
 }
 
-export interface Shipment {
-  express?: string
-  expressNo?: string
-  steps?: { remark: string; datetime: string }[]
-}
-
-export interface OrderDetail {
-  id?: Id
-  orderNo?: string
-  flag?: number
-  flagText?: string
-  contents: OrderLine[]
-  totalPrice?: Amount
-  walletPay?: Amount
-  alipayPay?: Amount
-  wechatPay?: Amount
-  paidMoney?: Amount
-  discount?: Amount
-  needPay?: Amount
-  payType?: number
-  timestamp?: number | string
-  extendInfo?: { recInfo?: { name?: string; mobile?: string; addr?: string } }
-  expressList?: Shipment[]
-}
-
 export interface MoneyLine {
   label: string
   /** Two-decimal text; the "优惠" line is shown with a leading "-". */
@@ -125,7 +52,7 @@ export interface MoneyLine {
 }
 
 /** The detail's money lines: each paid channel only above 0, then "优惠" always. */
-export function orderMoneyLines(info: OrderDetail): MoneyLine[] {
+export function orderMoneyLines(info: Pick<OrderDetail, 'walletPay' | 'alipayPay' | 'wechatPay' | 'discount'>): MoneyLine[] {
   const channels: [string, Amount | undefined][] = [
     ['钱包', info.walletPay],
     ['支付宝', info.alipayPay],
@@ -171,7 +98,7 @@ export function shipmentViews(expressList: Shipment[] | undefined): ShipmentView
 /** The detail's pay bar: shown while the order awaits payment (`flag` 0). */
 export function payBar(info: Pick<OrderDetail, 'flag' | 'needPay'>): { show: boolean; text: string } {
   return {
-    show: amountOf(info.flag) === 0,
+    show: asNumber(info.flag, NaN) === 0,
     text: toCents(info.needPay) > 0 ? '立即支付' : '确认支付',
   }
 }
@@ -187,7 +114,7 @@ export type PayStep =
  * unreadable amount.
  */
 export function goToPayStep(needPay: unknown): PayStep {
-  if (!Number.isFinite(amountOf(needPay))) return { kind: 'abnormal', message: '异常订单' }
+  if (!Number.isFinite(asNumber(needPay, NaN))) return { kind: 'abnormal', message: '异常订单' }
   const cents = toCents(needPay)
   if (cents > 0) return { kind: 'callAppPay' }
   if (cents === 0) return { kind: 'confirmOrder' }
@@ -197,16 +124,4 @@ export function goToPayStep(needPay: unknown): PayStep {
 /** `ConfirmOrder` keys after the base parameters, in order. */
 export function confirmOrderParams(info: { id: Id; orderNo: string; needPay: Amount }) {
   return { orderid: info.id, orderno: info.orderNo, totalfee: info.needPay }
-}
-
-/** A `timestamp` below 10^11 is in seconds, otherwise in milliseconds. */
-export function timestampMs(timestamp: number): number {
-  return timestamp < 1e11 ? timestamp * 1000 : timestamp
-}
-
-/** The order time as "yyyy-mm-dd hh:MM:ss"; the current time while none is given. */
-export function formatOrderTime(timestamp: unknown, now: number = Date.now()): string {
-  const t = amountOf(timestamp)
-  const ms = isEmpty(timestamp) || !Number.isFinite(t) ? now : timestampMs(t)
-  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
 }

@@ -4,7 +4,7 @@ import type { Envelope, Outcome } from '@/api/http'
 import { holdRequests, type HeldCall } from '@/api/testing'
 import { requestPayment } from '@/platform/payment'
 import { navigateBack, reLaunch, toast } from '@/shell'
-import type { OrderDetail } from './order-rules'
+import type { OrderDetail } from '@/domain/order'
 import { useOrderInfo } from './useOrderInfo'
 
 vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: vi.fn() }))
@@ -30,7 +30,7 @@ afterEach(() => {
 const last = () => calls[calls.length - 1]
 const answered = (data: unknown): Outcome<Envelope> => ({ status: 'success', value: { code: 0, msg: '', data } })
 const order = (over: Partial<OrderDetail> = {}): OrderDetail => ({
-  id: 16, orderNo: 'TV16', flag: 0, flagText: '待付款', contents: [{ proName: 'a' }], needPay: 31, payType: 1, ...over,
+  id: 16, orderNo: 'TV16', flag: 0, flagText: '待付款', contents: [{ proName: 'a' }], needPay: 31, payType: 1, expressList: [], ...over,
 })
 
 function mountInfo() {

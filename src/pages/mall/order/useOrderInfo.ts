@@ -5,35 +5,30 @@
  */
 import { throttle } from 'lodash-es'
 import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
-import { dataOf, request } from '@/api'
+import { request } from '@/api'
 import { useTimers } from '@/composables/useTimers'
 import { ENTRY_PATH } from '@/app/pages'
-import { isEmpty } from '@/kit/empty'
-import { priceFormat } from '@/kit/price'
-import { requestPayment } from '@/platform/payment'
+import { isEmpty } from '@/domain/empty'
+import { callAppPay } from '@/composables/app-pay'
+import { readOrderDetail, type OrderDetail } from '@/domain/order'
+import type { PayableOrder } from '@/domain/payment'
+import type { Id } from '@/domain/read'
 import { navigateBack, reLaunch, toast } from '@/shell'
-import { appPayInfoParams, paymentRequestOf, type Amount, type Id } from './confirm-money'
-import { confirmOrderParams, goToPayStep, type OrderDetail } from './order-rules'
+import { confirmOrderParams, goToPayStep } from './order-rules'
 
 const BACK_AFTER_MS = 2000
 const RELOAD_AFTER_PAY_MS = 3000
 const PAY_THROTTLE_MS = 2000
 
-/** what paying sends: the order's own id, number, amount due and provider code */
-interface PayableOrder {
-  id: Id
-  orderNo: string
-  needPay: Amount
-  payType: number | string
-}
-
-const emptyOrder = (): OrderDetail => ({ contents: [] })
+const emptyOrder = (): OrderDetail => ({ contents: [], expressList: [] })
 
 export function useOrderInfo(options: { loadPros?: () => void } = {}) {
   const loading = ref(true)
   const id = ref<Id>(0)
   const orderInfo = ref<OrderDetail>(emptyOrder())
   const { later } = useTimers()
+  // a detail left while a payment was being prepared starts none
+  let left = false
 
   function goBack(): void {
     // opened on its own (no screen below): the entry screen instead of a frozen loading view
@@ -42,11 +37,11 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
 
   /** true when the order is shown; otherwise the loading view stays and the screen goes back. */
   async function getOrderInfo(): Promise<boolean> {
-    const outcome = await request<OrderDetail>('GetOrderInfo', { id: id.value }, { toast: false, catch: true })
-    const data = dataOf(outcome)
+    const outcome = await request('GetOrderInfo', { id: id.value }, { toast: false, catch: true })
+    const data = outcome.status === 'success' ? readOrderDetail(outcome.value.data) : null
     // an answer without an order id is no order either
     if (data && !isEmpty(data.id)) {
-      orderInfo.value = { ...data, contents: Array.isArray(data.contents) ? data.contents : [] }
+      orderInfo.value = data
       await nextTick()
       options.loadPros?.()
       return true
@@ -74,13 +69,10 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
     })
   }
 
-  async function callAppPay(order: PayableOrder): Promise<void> {
-    const outcome = await request('GetAppPayInfo', appPayInfoParams(order), { toast: true })
-    if (outcome.status !== 'success') return
-    const { provider, orderInfo: payInfo } = paymentRequestOf(order.payType, outcome.value.data)
-    const result = await requestPayment(provider, payInfo, { orderNo: order.orderNo, amount: priceFormat(order.needPay) })
-    if (result === 'success') paid()
-    else toast('支付失败')
+  async function pay(order: PayableOrder): Promise<void> {
+    const result = await callAppPay(order, () => !left)
+    if (result === 'paid') paid()
+    else if (result === 'failed') toast('支付失败')
   }
 
   async function confirmOrder(order: PayableOrder): Promise<void> {
@@ -96,12 +88,17 @@ export function useOrderInfo(options: { loadPros?: () => void } = {}) {
       return
     }
     const order: PayableOrder = { id: info.id ?? 0, orderNo: info.orderNo ?? '', needPay: info.needPay ?? 0, payType: info.payType ?? '' }
-    return step.kind === 'callAppPay' ? callAppPay(order) : confirmOrder(order)
+    return step.kind === 'callAppPay' ? pay(order) : confirmOrder(order)
   }
 
   /** the pay button: runs at once, then ignores taps for 2000 ms */
   const goToPay = throttle(payNow, PAY_THROTTLE_MS, { leading: true, trailing: false })
-  if (getCurrentScope()) onScopeDispose(() => goToPay.cancel())
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      left = true
+      goToPay.cancel()
+    })
+  }
 
   return { loading, id, orderInfo, load, getData, goToPay }
 }

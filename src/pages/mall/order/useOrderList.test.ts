@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import type { Envelope, Outcome } from '@/api/http'
 import { holdRequests, type HeldCall } from '@/api/testing'
 import { toast } from '@/shell'
-import type { OrderRow } from './order-rules'
+import type { OrderRow } from '@/domain/order'
 import { useOrderList } from './useOrderList'
 
 vi.mock('@/api/request', () => ({ request: vi.fn() }))

@@ -12,8 +12,9 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useTimers } from '@/composables/useTimers'
 import { mapDateList } from '@/kit/date-list'
 import { toast } from '@/shell'
-import type { Id } from './confirm-money'
-import { ORDER_KINDS, orderKindOf, orderTabIndex, type OrderRow } from './order-rules'
+import { ORDER_KINDS, readOrderRow, type OrderRow } from '@/domain/order'
+import type { Id } from '@/domain/read'
+import { orderKindOf, orderTabIndex } from './order-rules'
 
 const CONFIRM_WAIT_MS = 800
 const RELOAD_AFTER_MS = 2000
@@ -26,6 +27,7 @@ export function useOrderList(member: () => Id) {
 
   const pager = usePagedList<OrderRow>({
     endpoint: 'GetOrderList',
+    readRow: readOrderRow,
     params: () => ({ kind: currentKind.value, member: member() }),
     empty: 'order',
     resetSetsLoading: true,

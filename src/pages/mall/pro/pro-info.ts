@@ -1,6 +1,7 @@
 // The product detail as the product screen shows it: read from any answer so
 // the screen never throws, with the rules of its marks and its table.
-import { arrivalText, type PackOption, type ProductRow } from '@/components/product-row'
+import { arrivalText } from '@/components/add-to-cart'
+import type { PackOption, ProductRow } from '@/domain/product'
 import { asList, asNumber, asText, isRecord, listOf, type Rec } from '@/domain/read'
 
 /** One related product on a page of the related-products swiper. */
@@ -115,7 +116,7 @@ export function readProInfo(data: unknown): ProInfo | undefined {
 /** The row the add-to-cart pop-up takes; undefined on the empty detail. */
 export function proRow(info: ProInfo): ProductRow | undefined {
   if (info.eSpecID === undefined) return undefined
-  return { ...info, eSpecID: info.eSpecID, stock: info.stock ?? 0 }
+  return { ...info, eSpecID: info.eSpecID, stock: info.stock ?? 0, cartCount: 0 }
 }
 
 /** Known and 0 or less: "暂缺", "无货" and the expected arrival. */

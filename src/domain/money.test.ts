@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, priceFormat, toCents } from './price'
+import { addPrices, formatCents, priceFormat, sumPrice, toCents } from './money'
 
 describe('priceFormat', () => {
   it.each([
@@ -41,5 +41,18 @@ describe('formatCents', () => {
     [123456789, '1234567.89'],
   ])('%s -> %s', (input, out) => {
     expect(formatCents(input)).toBe(out)
+  })
+})
+
+describe('sums', () => {
+  it.each([
+    [[10.005, '10.005'], '20.01', '20.02'],
+    [[0.005, 0.005, 0.005], '0.02', '0.03'],
+    [[0.1, 0.2], '0.30', '0.30'],
+    [[5, 'x', null, -2.5], '2.50', '2.50'],
+    [[], '0.00', '0.00'],
+  ])('%j: summed %s, added two decimals at a time %s', (values, summed, added) => {
+    expect(sumPrice(values)).toBe(summed)
+    expect(addPrices(values)).toBe(added)
   })
 })

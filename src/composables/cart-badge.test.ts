@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import { request, type Outcome } from '@/api'
 import { resetTabBar, setTabBarBadge, tabBarState } from '@/shell/tabbar'
 import { createAppPinia, setStore, useAppStore } from '@/store'
-import { getCartCount, renderTabBarCart } from './cartBadge'
+import { getCartCount, renderTabBarCart } from './cart-badge'
 
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), request: vi.fn() }))
 

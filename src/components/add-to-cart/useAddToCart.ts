@@ -1,8 +1,8 @@
 // The add-to-cart pop-up's state and handlers: the member's shops, the product
 // with its fresh stock, the chosen packing, one count per shop, and the add.
-// AddToCartPopup.vue draws it; screens reach it through that component.
+// AddToCartPopup.vue draws it; screens reach it through that component's ref.
 import { nextTick, onUnmounted, ref } from 'vue'
-import { dataOf, isTransportFailure, NETWORK_ERROR_TEXT, request, zrutil } from '@/api'
+import { isTransportFailure, NETWORK_ERROR_TEXT, request, zrutil } from '@/api'
 import { hideTabBar, showTabBar, toast } from '@/shell'
 import {
   canChoosePack,
@@ -13,15 +13,14 @@ import {
   packSize,
   roundToPack,
   storesText,
-  type PackOption,
-  type ProductRow,
-  type Store,
   type StoreCount,
   type StoreQuantity,
-} from '@/components/product-row'
-import { getCartCount } from './cartBadge'
-import { createLatestGuard } from './latest'
-import { memberId } from './member'
+} from './rules'
+import { readStore, type PackOption, type ProductRow, type Store } from '@/domain/product'
+import { listOf, sameId } from '@/domain/read'
+import { getCartCount } from '@/composables/cart-badge'
+import { createLatestGuard } from '@/composables/latest'
+import { memberId } from '@/composables/member'
 
 /** The product while the pop-up shows it: the row with its fresh stock. */
 export type SelectedPro = ProductRow & { allChecked: boolean }
@@ -59,9 +58,8 @@ export function useAddToCart(options: AddToCartOptions) {
   /** Resolves false when the service refused: a screen's load goes no further then. */
   async function getStoreList(): Promise<boolean> {
     const ticket = storeReads.next()
-    const outcome = await request<Store[]>('GetStoreList', { id: memberId() }, { toast: false })
-    const stores = dataOf(outcome)
-    if (Array.isArray(stores) && storeReads.isLatest(ticket)) storeList.value = stores
+    const outcome = await request('GetStoreList', { id: memberId() }, { toast: false })
+    if (outcome.status === 'success' && storeReads.isLatest(ticket)) storeList.value = listOf(outcome.value.data, readStore)
     return outcome.status !== 'ended'
   }
 
@@ -117,7 +115,7 @@ export function useAddToCart(options: AddToCartOptions) {
 
   // change, input and blur of a count box all round the same way
   function roundCount({ name, value }: { name: string | number; value: unknown }): void {
-    const entry = selectedCount.value.find((e) => String(e.id) === String(name))
+    const entry = selectedCount.value.find((e) => sameId(e.id, name))
     if (entry) entry.count = roundToPack(value, packSize(selectedPack.value))
   }
   const countChange = roundCount

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { renderListCount } from './cartMarks'
+import { readProductRow, renderListCount } from './product'
 
 const rows = [
   { eSpecID: 7, cartCount: 0, eProName: 'a' },
@@ -24,5 +24,14 @@ describe('renderListCount', () => {
 
   it.each([[[]], [undefined], [null], [{}]])('changes no row for the answer %j', (marks) => {
     expect(renderListCount(rows, marks)).toBeUndefined()
+  })
+})
+
+describe('readProductRow', () => {
+  it('reads a row of any shape into one the card and the pop-up can draw', () => {
+    const row = readProductRow({ eSpecID: '7', stock: 'x', salePrice: '12.5', tagList: 'hot', packList: [{ name: '中包', count: '10' }, null], gifts: {} })
+    expect(row).toMatchObject({
+      eSpecID: 7, eProName: '', stock: 0, salePrice: '12.5', linePrice: 0, tagList: [], packList: [{ name: '中包', count: 10 }], gifts: [], cartCount: 0,
+    })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Outcome, WholeResponse } from '@/api/http'
-import { useVerificationCookie } from './useVerifyCode'
+import { useVerificationCookie } from './useVerificationCookie'
 
 const whole = (statusCode: number, code: unknown, cookies: string[]): Outcome<WholeResponse> => ({
   status: 'success',

@@ -7,7 +7,7 @@ import { tabBarState, resetTabBar } from '@/shell/tabbar'
 import { toast } from '@/shell'
 import { createAppPinia, setStore, useAppStore } from '@/store'
 import AddToCartPopup from './AddToCartPopup.vue'
-import type { ProductRow, Store } from './product-row'
+import type { ProductRow, Store } from '@/domain/product'
 
 vi.mock('@/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api')>()),
@@ -35,7 +35,7 @@ function row(over: Partial<ProductRow> = {}): ProductRow {
   return {
     eSpecID: 7, eProName: '阿莫西林胶囊', eSpecName: '0.25g*24粒', unit: '盒', proEnterprise: '青禾制药',
     recentExpired: '2028-06-30', tagList: [], img: '', isMI: 1, stock: 999, salePrice: 12.5, linePrice: 15.8,
-    minBuy: 10, packList: [{ name: '中包', count: 10 }, { name: '件', count: 100 }], cartCount: 0, ...over,
+    minBuy: 10, packList: [{ name: '中包', count: 10 }, { name: '件', count: 100 }], cartCount: 0, gifts: [], ...over,
   }
 }
 

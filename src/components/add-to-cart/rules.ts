@@ -1,42 +1,7 @@
-// The product row every product list of the service returns, and the rules of
-// the add-to-cart pop-up that work on it: counts per shop, packings, the checks
+// The rules of the add-to-cart pop-up: counts per shop, packings, the checks
 // before an add and the `stores` text it sends.
-import { navigateTo } from '@/shell'
-
-export interface PackOption {
-  name: string
-  /** pack size: the step and rounding unit of the count boxes */
-  count: number
-}
-
-export interface ProductRow {
-  eSpecID: number
-  eProName: string
-  eSpecName: string
-  unit: string
-  proEnterprise: string
-  recentExpired: string
-  tagList?: string[]
-  img?: string
-  /** 1: covered by medical insurance */
-  isMI?: number
-  stock: number
-  salePrice: number | string
-  linePrice: number | string
-  minBuy: number
-  packList: PackOption[]
-  cartCount?: number
-  gifts?: { text: string }[]
-  /** expected arrival, on the product detail */
-  predictTime?: string
-  [field: string]: unknown
-}
-
-/** A shop of the member. */
-export interface Store {
-  id: number
-  name: string
-}
+import type { PackOption, Store } from '@/domain/product'
+import { asNumber, sameId } from '@/domain/read'
 
 /** One shop's line in the pop-up: ticked or not, and its count. */
 export interface StoreCount extends Store {
@@ -58,27 +23,16 @@ export const MESSAGES = {
   atMaximum: '已达最大订购数量',
 } as const
 
-/** The product screen of one product. */
-export function openProduct(especid: number): void {
-  navigateTo('/pages/mall/pro/pro', { especid })
-}
-
 /** A pack size the counts can round to: 0, less or none counts as 1. */
 export function packSize(pack: { count?: unknown } | undefined): number {
   const n = Number(pack?.count)
   return Number.isFinite(n) && n > 0 ? n : 1
 }
 
-/** A typed or reported count as a number: anything that is not one counts as 0. */
-export function countOf(value: unknown): number {
-  if (typeof value === 'string' && value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Up to the next whole pack: with packs of 10, 1..10 give 10, 11 gives 20 and 0 gives 0. */
 export function roundToPack(value: unknown, size: number): number {
-  const n = countOf(value)
+  // a typed or reported count that is no number counts as 0
+  const n = asNumber(value)
   return n <= 0 ? 0 : size * Math.ceil(n / size)
 }
 
@@ -96,7 +50,7 @@ export function initialCounts(stores: readonly Store[], minBuy: number): StoreCo
 /** A tick-box group of one shop ("store-" + id) reported its ticked names. */
 export function isTickedBy(entry: Store, ticked: readonly unknown[], group: string): boolean | undefined {
   if (group !== `store-${entry.id}`) return undefined
-  return ticked.length > 0 && String(ticked[0]) === String(entry.id)
+  return ticked.length > 0 && sameId(ticked[0], entry.id)
 }
 
 export type AddCheck = { ok: true; stores: StoreQuantity[] } | { ok: false; message: string }
