@@ -2,6 +2,7 @@ import { accounts } from './demo/accounts'
 import { cartSeed } from './demo/cart'
 import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
+import { memberNoticeSeed } from './demo/member'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
@@ -13,10 +14,11 @@ import { wallets } from './demo/wallet'
 // one test changes leaks into another.
 
 export function createDemoState(): DemoState {
+  const members = accounts()
   return {
     catalogue: catalogue(),
     kinds: kinds(),
-    accounts: accounts(),
+    accounts: members,
     cart: [...cartSeed(), ...checkoutTestCart()],
     orders: demoOrders(),
     wallets: wallets(),
@@ -26,5 +28,6 @@ export function createDemoState(): DemoState {
     visits: visitSeed(),
     uploads: new Map(),
     advises: [],
+    notices: memberNoticeSeed(members),
   }
 }

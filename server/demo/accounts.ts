@@ -56,8 +56,18 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    // the member account screens: one member per browser test that changes it
+    ...MEMBER_TEST_ACCOUNTS.map((family, i) => ({
+      ...member(351 + i, `e2e-${family}`, `测试药房${family}`, `1380013835${i + 1}`, [
+        store(3510 + i * 10 + 1, `测试药房${family}（一店）`, '测试员', `1390013935${i + 1}`, `测试路 ${i + 51} 号`),
+      ], 1),
+      testOnly: true,
+    })),
   ]
 }
+
+/** The member account screens' test members (351, 352, ...): mine tab, notices, sign-out, phone change, cancellation. */
+export const MEMBER_TEST_ACCOUNTS = ['mine', 'notices', 'logout', 'phone', 'cancel', 'cancel-fail'] as const
 
 /** The roads of the fault browser tests, each with its own member (321, 322, ...). */
 export const FAULT_ROADS = ['quick', 'add', 'cart', 'count', 'confirm', 'order', 'pay', 'list', 'info', 'cancel'] as const

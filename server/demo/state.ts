@@ -172,6 +172,22 @@ export interface AdviseRecord {
   remark: string
 }
 
+/** Where an advert or a notice leads: a page path, or a route object of the app's navigation. */
+export type DemoRoute = string | { url: string; params?: Record<string, string | number>; type?: string }
+
+/** A member's notice; GetNewNoticeCount counts the unread ones, the notice screen marks them read. */
+export interface DemoNotice {
+  id: number
+  member: number
+  /** Unix seconds */
+  timestamp: number
+  title: string
+  img: string
+  contents: string
+  router: DemoRoute | ''
+  read: boolean
+}
+
 export interface DemoState {
   catalogue: ProductSpec[]
   kinds: ProductKind[]
@@ -192,6 +208,8 @@ export interface DemoState {
   uploads: Map<string, StoredUpload>
   /** feedback members sent */
   advises: AdviseRecord[]
+  /** the members' notices, newest first */
+  notices: DemoNotice[]
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_KINDS, formatOrderTime, orderStatusColor, readOrderDetail, readOrderRow } from './order'
+import { ORDER_KINDS, formatOrderTime, orderStatusColor, readOrderDetail, readOrderRow, shipmentNumber } from './order'
 
 describe('order kinds and status colour', () => {
   it('has the five tabs in order', () => {
@@ -58,4 +58,13 @@ describe('order time', () => {
     expect(formatOrderTime(undefined, ms)).toBe('2024-03-02 08:05:09')
     expect(formatOrderTime('soon', ms)).toBe('2024-03-02 08:05:09')
   })
+})
+
+it.each([
+  ['SF1234567890:0001', 'SF1234567890'],
+  ['SF1234567890', 'SF1234567890'],
+  ['a:b:c', 'a'],
+  [':x', ''],
+])('the member sees the shipment number of %j as %j', (expressNo, number) => {
+  expect(shipmentNumber(expressNo)).toBe(number)
 })

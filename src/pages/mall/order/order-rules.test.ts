@@ -8,7 +8,6 @@ import {
   orderRowButtons,
   orderTabIndex,
   payBar,
-  shipmentNumber,
   shipmentViews,
 } from './order-rules'
 
@@ -58,15 +57,6 @@ describe('order detail', () => {
     ])
     const all = orderMoneyLines({ walletPay: '3', alipayPay: 1.005, wechatPay: 2, discount: '4.5' })
     expect(all.map((l) => `${l.label}${l.amount}`)).toEqual(['钱包3.00', '支付宝1.01', '微信2.00', '优惠4.50'])
-  })
-
-  it.each([
-    ['SF1234567890:0001', 'SF1234567890'],
-    ['SF1234567890', 'SF1234567890'],
-    ['a:b:c', 'a'],
-    [':x', ''],
-  ])('shipment number of %j is %j', (expressNo, number) => {
-    expect(shipmentNumber(expressNo)).toBe(number)
   })
 
   it('shows a number line only with both carrier and number, and "没有信息" without steps', () => {

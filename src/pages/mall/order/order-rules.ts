@@ -2,7 +2,7 @@
 // address, the detail's money lines, shipments and pay bar.
 import { isEmpty } from '@/domain/empty'
 import { formatCents, toCents, type Amount } from '@/domain/money'
-import { ORDER_KINDS, type OrderDetail, type OrderRow, type Shipment } from '@/domain/order'
+import { ORDER_KINDS, shipmentNumber, type OrderDetail, type OrderRow, type Shipment } from '@/domain/order'
 import { asNumber, sameId, type Id } from '@/domain/read'
 
 /** The kind the list opens on: the query's `type`, 0 when missing. */
@@ -63,12 +63,6 @@ export function orderMoneyLines(info: Pick<OrderDetail, 'walletPay' | 'alipayPay
     .map(([label, amount]) => ({ label, amount: formatCents(toCents(amount)), kind: 'paid' }))
   lines.push({ label: '优惠', amount: formatCents(toCents(info.discount)), kind: 'discount' })
   return lines
-}
-
-/** The member's shipment number: `expressNo` up to its first ":", or all of it. */
-export function shipmentNumber(expressNo: string): string {
-  const colon = expressNo.indexOf(':')
-  return colon < 0 ? expressNo : expressNo.slice(0, colon)
 }
 
 export const NO_STEPS_TEXT = '没有信息'
