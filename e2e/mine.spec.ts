@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signInAs } from './session'
 
-// The mine tab, as test member e2e-mine (351): orders in every kind but "待发货" and one shipment.
+// The mine tab, as test member e2e-mine (361): orders in every kind but "待发货" and one shipment.
 const MINE = 'pages/mine/mine'
 const shown = (page: Page, path: string) => page.locator(`.shell-page[data-page="${path}"]`)
 const pages = (page: Page) => page.evaluate(() => window.__tolvane!.pages())

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signInAs } from './session'
 
-// The notice list, as test member e2e-notices (352): 25 notices, page 1 leading everywhere.
+// The notice list, as test member e2e-notices (362): 25 notices, page 1 leading everywhere.
 const NOTICE = 'pages/mall/notice/notice'
 const shown = (page: Page, path: string) => page.locator(`.shell-page[data-page="${path}"]`)
 const pages = (page: Page) => page.evaluate(() => window.__tolvane!.pages())

@@ -13,6 +13,7 @@ import { registerResources } from './resources'
 import { routeFamilies } from './routes'
 import { readUploadForm, registerAccountFiles } from './routes/account-docs'
 import { registerPayNotice } from './routes/checkout'
+import { registerLiveChannel } from './routes/live'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
 
 export interface ServiceOptions {
@@ -184,6 +185,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   registerResources(app)
   registerInvoiceFiles(app, () => service.state)
   registerAccountFiles(app, () => service.state)
+  await registerLiveChannel(app, testMode)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
   if (existsSync(distDir)) {

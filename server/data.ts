@@ -7,7 +7,7 @@ import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
 import type { DemoState } from './demo/state'
-import { wallets } from './demo/wallet'
+import { wallets, walletTestCart } from './demo/wallet'
 
 // The local service's demo data, put together from each family's seed. Every
 // service instance (and every test reset) starts from a fresh copy, so nothing
@@ -19,7 +19,7 @@ export function createDemoState(): DemoState {
     catalogue: catalogue(),
     kinds: kinds(),
     accounts: members,
-    cart: [...cartSeed(), ...checkoutTestCart()],
+    cart: [...cartSeed(), ...checkoutTestCart(), ...walletTestCart()],
     orders: demoOrders(),
     wallets: wallets(),
     nextId: 100000,

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_REALTIME_APPKEY?: string
   readonly VITE_HOTLINE?: string
   readonly VITE_PAYMENT?: 'native' | 'simulated'
+  readonly VITE_REALTIME?: 'native' | 'simulated'
   readonly VITE_MAKER_NAME?: string
   readonly VITE_MAKER_ADDRESS?: string
   readonly VITE_MAKER_EMAIL?: string

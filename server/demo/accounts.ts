@@ -35,7 +35,7 @@ export function accounts(): DemoAccount[] {
     staff(202, 'jingli', '吴芳', '13600136202', 1),
     staff(203, 'yewuyuan', '郑凯', '13600136203', 2),
     // one member per browser-test family, so tests running side by side never share a cart or orders
-    ...['login', 'quick', 'cart', 'confirm', 'orders', 'road', 'product', 'history', 'history-clear'].map((family, i) => ({
+    ...['login', 'quick', 'cart', 'confirm', 'orders', 'road', 'product', 'history', 'history-clear', 'live-a', 'live-b'].map((family, i) => ({
       ...member(301 + i, `e2e-${family}`, `测试药房${i + 1}`, `1380013830${i + 1}`, [
         store(3010 + i * 10 + 1, `测试药房${i + 1}（一店）`, '测试员', `1390013930${i + 1}`, `测试路 ${i + 1} 号`),
         store(3010 + i * 10 + 2, `测试药房${i + 1}（二店）`, '测试员', `1390013931${i + 1}`, `测试路 ${i + 11} 号`),
@@ -56,17 +56,24 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    // the wallet and coupon browser tests: one withdraws, one checks out from the wallet, one lists coupons
+    ...['wallet', 'spend', 'coupon'].map((family, i) => ({
+      ...member(351 + i, `e2e-${family}`, `测试药房${family}`, `1380013835${i + 1}`, [
+        store(3511 + i * 10, `测试药房${family}（一店）`, '测试员', `1390013935${i + 1}`, `测试路 ${i + 51} 号`),
+      ], 1),
+      testOnly: true,
+    })),
     // the member account screens: one member per browser test that changes it
     ...MEMBER_TEST_ACCOUNTS.map((family, i) => ({
-      ...member(351 + i, `e2e-${family}`, `测试药房${family}`, `1380013835${i + 1}`, [
-        store(3510 + i * 10 + 1, `测试药房${family}（一店）`, '测试员', `1390013935${i + 1}`, `测试路 ${i + 51} 号`),
+      ...member(361 + i, `e2e-${family}`, `测试药房${family}`, `1380013836${i + 1}`, [
+        store(3610 + i * 10 + 1, `测试药房${family}（一店）`, '测试员', `1390013936${i + 1}`, `测试路 ${i + 61} 号`),
       ], 1),
       testOnly: true,
     })),
   ]
 }
 
-/** The member account screens' test members (351, 352, ...): mine tab, notices, sign-out, phone change, cancellation. */
+/** The member account screens' test members (361, 362, ...): mine tab, notices, sign-out, phone change, cancellation. */
 export const MEMBER_TEST_ACCOUNTS = ['mine', 'notices', 'logout', 'phone', 'cancel', 'cancel-fail'] as const
 
 /** The roads of the fault browser tests, each with its own member (321, 322, ...). */

@@ -6,6 +6,7 @@ import type { DemoState } from './state'
 import { confirmStores } from './cart'
 import { CHANGED_AMOUNT, CHANGED_CART, generateOrders, splitWallet, type GenerateOrderInput, type Pricing } from './checkout'
 import { appPayInfo, settlePayment } from './payment'
+import { memberWallet, walletBalance } from './wallet'
 
 // Member 304 has lines 304001 (shop 3041, 2 × 39.00, coupon 30402 of 5.00 usable) and 304002
 // (shop 3042, 2 × 2.50, no coupon), and 20.00 in the wallet.
@@ -23,7 +24,7 @@ const withBigCoupon: Pricing = (state, member, list) =>
 function sent(state: DemoState, choices: { coupon?: number; express?: number; remark?: string }[], price: Pricing = confirmStores): GenerateOrderInput {
   const stores = price(state, 304, PAIRS)
   const couponMoney = stores.map((s, i) => s.couponList.find((c) => c.id === choices[i]?.coupon)?.money ?? 0)
-  const split = splitWallet(stores.map((s, i) => ({ subtotal: s.subtotal, discount: couponMoney[i] + s.discount })), state.wallets.get(304) ?? 0)
+  const split = splitWallet(stores.map((s, i) => ({ subtotal: s.subtotal, discount: couponMoney[i] + s.discount })), walletBalance(state, 304))
   const sum = (key: 'needPay' | 'walletPay' | 'discount') => formatAmount(split.reduce((n, c) => n + c[key], 0))
   const list = stores.map((s, i) => ({
     id: s.id, subtotal: formatAmount(split[i].subtotal), walletPay: formatAmount(split[i].walletPay), discount: formatAmount(split[i].discount),
@@ -70,16 +71,19 @@ describe('generateOrders', () => {
 
     expect(state.cart.some((l) => l.id === 304001 || l.id === 304002)).toBe(false)
     expect(state.catalogue.find((p) => p.eSpecID === 1063)!.stock).toBe(2098)
-    expect(state.wallets.get(304)).toBe(0)
+    expect(walletBalance(state, 304)).toBe(0)
+    // the share is booked once, as a spending of the whole checkout
+    expect(memberWallet(state, 304).entries[0]).toEqual({ kind: 1, amount: 2000, balance: 0, timestamp: Math.round(new Date(2026, 0, 2).getTime() / 1000) })
   })
 
   it('answers flag 1 and places paid orders when nothing is left to pay', () => {
     const state = createDemoState()
-    state.wallets.set(304, 100)
+    memberWallet(state, 304).balance = 10000
     const answer = generateOrders(state, sent(state, [{}, {}]))
     expect(answer).toMatchObject({ flag: 1, needPay: '0.00' })
     expect(ordersOf304(state).map((o) => [o.flag, o.flagText, o.needPay])).toEqual([[1, '待发货', 0], [1, '待发货', 0]])
-    expect(state.wallets.get(304)).toBeCloseTo(17)
+    expect(walletBalance(state, 304)).toBe(17)
+    expect(memberWallet(state, 304).entries[0]).toMatchObject({ kind: 1, amount: 8300, balance: 1700 })
   })
 
   it('accepts a shop whose coupon exceeds its subtotal, with the negative amount as sent', () => {
@@ -105,7 +109,7 @@ describe('generateOrders', () => {
     })
     const fresh = () => {
       const state = createDemoState()
-      state.wallets.set(304, 0)
+      memberWallet(state, 304).balance = 0
       return state
     }
     expect(generateOrders(fresh(), input('20.02'), new Date(), subCent)).toBe(CHANGED_AMOUNT)
@@ -118,7 +122,7 @@ describe('generateOrders', () => {
   it.each<[string, (s: DemoState) => GenerateOrderInput, string, Pricing?]>([
     ['a shop amount that differs', (s) => withList(sent(s, [{}, {}]), (l) => (l[0].needPay = '4.99')), CHANGED_AMOUNT],
     ['a total that differs', (s) => ({ ...sent(s, [{}, {}]), walletPay: '19.99' }), CHANGED_AMOUNT],
-    ['a wallet that changed since', (s) => { const input = sent(s, [{}, {}]); s.wallets.set(304, 5); return input }, CHANGED_AMOUNT],
+    ['a wallet that changed since', (s) => { const input = sent(s, [{}, {}]); memberWallet(s, 304).balance = 500; return input }, CHANGED_AMOUNT],
     ['a shop without delivery', (s) => withList(sent(s, [{}, {}]), (l) => (l[1].express = 0)), '请选择配送方式'],
     ['an unknown coupon', (s) => withList(sent(s, [{}, {}]), (l) => (l[0].coupon = 501)), '优惠券不可用，请重新选择'],
     ['one coupon in two shops', (s) => sent(s, [{ coupon: 599 }, { coupon: 599 }], withBigCoupon), '优惠券不可用，请重新选择', withBigCoupon],
@@ -132,9 +136,9 @@ describe('generateOrders', () => {
   ])('refuses %s and changes nothing', (_what, build, msg, price) => {
     const state = createDemoState()
     const input = build(state)
-    const before = JSON.stringify({ ...state, wallets: [...state.wallets] })
+    const before = JSON.stringify({ ...state, wallets: [...state.wallets.entries()] })
     expect(generateOrders(state, input, new Date(), price)).toBe(msg)
-    expect(JSON.stringify({ ...state, wallets: [...state.wallets] })).toBe(before)
+    expect(JSON.stringify({ ...state, wallets: [...state.wallets.entries()] })).toBe(before)
   })
 })
 

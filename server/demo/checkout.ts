@@ -2,6 +2,7 @@ import { cents, formatAmount, formatCents } from '../money'
 import { confirmStores, type BuyItem, type ConfirmStore } from './cart'
 import { holdBatch } from './payment'
 import type { CartEntry, DemoOrder, DemoState } from './state'
+import { spendFromWallet, walletBalance } from './wallet'
 
 // Checkout on the local service: the money split (the confirmation's rules,
 // worked out again here) over the cart family's per-shop pricing, and placing
@@ -174,7 +175,7 @@ export function generateOrders(
   }
 
   // the confirmation spreads the balance as it shows it, at two decimals
-  const wallet = Number(formatAmount(state.wallets.get(input.member) ?? 0))
+  const wallet = Number(formatAmount(walletBalance(state, input.member)))
   const split = splitWallet(priced.map((p, i) => ({ subtotal: p.subtotal, discount: (coupons[i]?.money ?? 0) + p.discount })), wallet)
   const storesAgree = split.every((c, i) =>
     (['subtotal', 'walletPay', 'discount', 'needPay'] as const).every((key) => formatAmount(c[key]) === sent[i][key]),
@@ -224,7 +225,7 @@ export function generateOrders(
   const ordered = new Set(lineIds)
   state.cart = state.cart.filter((l) => !ordered.has(l.id))
   for (const [especid, count] of wanted) state.catalogue.find((p) => p.eSpecID === especid)!.stock -= count
-  state.wallets.set(input.member, cents(split.reduce((rest, c) => rest - c.walletPay, wallet)) / 100)
+  spendFromWallet(state, input.member, orders.reduce((n, o) => n + cents(o.walletPay), 0), now)
   state.orders.push(...orders)
 
   const unpaid = orders.filter((o) => o.flag === 0)

@@ -138,6 +138,30 @@ export interface PaymentState {
   pending: Map<string, PendingPayment>
 }
 
+/** One line of a wallet's history; amounts in whole cents. */
+export interface WalletEntry {
+  /** 0 top-up, 1 spending, 2 withdrawal; other kinds move no money */
+  kind: number
+  /** without sign */
+  amount: number
+  /** the balance after the entry */
+  balance: number
+  /** Unix seconds */
+  timestamp: number
+}
+
+/** A member's wallet, in whole cents. */
+export interface DemoWallet {
+  /** what the member can spend or withdraw */
+  balance: number
+  /** asked for withdrawal, not yet paid out */
+  withdrawal: number
+  /** everything ever topped up */
+  wallet: number
+  /** newest first */
+  entries: WalletEntry[]
+}
+
 /** One opening of a product screen by a member, on a local day "yyyy-mm-dd". */
 export interface Visit {
   member: number
@@ -194,8 +218,8 @@ export interface DemoState {
   accounts: DemoAccount[]
   cart: CartEntry[]
   orders: DemoOrder[]
-  /** wallet balance per member id */
-  wallets: Map<number, number>
+  /** the wallet per member id */
+  wallets: Map<number, DemoWallet>
   /** the next id handed out for a new cart line, order, ... */
   nextId: number
   /** issued captcha and SMS codes by cookie id */

@@ -2,6 +2,7 @@ import {
   cartGroups, cartLine, checkoutProblem, confirmStores, findCartEntry, readBuyList,
 } from '../demo/cart'
 import { findProduct } from '../demo/state'
+import { walletBalance } from '../demo/wallet'
 import { fail, ok, readUserId, type Api } from '../registry'
 
 const BAD_PARAMS = '参数错误'
@@ -43,8 +44,7 @@ export function register(api: Api): void {
     const member = readUserId(params, 'member')
     const list = readBuyList(params.list)
     if (!list) return fail(BAD_PARAMS)
-    const balance = state.wallets.get(member) ?? 0
-    return ok({ walletBalance: balance, list: confirmStores(state, member, list) })
+    return ok({ walletBalance: walletBalance(state, member), list: confirmStores(state, member, list) })
   })
 
   api.handle('CheckConfirmList', (params, { state }) => {

@@ -93,7 +93,7 @@ describe('ChangePhone', () => {
     ['no captcha asked', '13912345678', 'ABCD', false, '请先获取验证码'],
     ['a wrong captcha', '13912345678', 'ABCE', true, '验证码错误'],
     ['a number that is no mobile', '23912345678', 'ABCD', true, '手机号码不正确'],
-    ['the number it has', '13800138354', 'ABCD', true, '新手机号与原手机号相同'],
+    ['the number it has', '13800138364', 'ABCD', true, '新手机号与原手机号相同'],
   ])('refuses %s', async (_case, mobile, code, withCookie, msg) => {
     const cookie = issue(state.verifications, 'captcha', 'ABCD')
     expect(await change(mobile, code, withCookie ? cookie : undefined)).toMatchObject({ code: 1, msg })

@@ -24,6 +24,7 @@ export const config = {
   version: { name: '1.2.4', code: 124 },
   networkTimeout: 60000,
   payment: (env.VITE_PAYMENT === 'simulated' ? 'simulated' : 'native') as 'native' | 'simulated',
+  realtime: (env.VITE_REALTIME === 'simulated' ? 'simulated' : 'native') as 'native' | 'simulated',
   maker: {
     name: env.VITE_MAKER_NAME || 'Tolvane 医药科技有限公司',
     address: env.VITE_MAKER_ADDRESS || '杭州市西湖区文三路 100 号',

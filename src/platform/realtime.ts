@@ -1,5 +1,9 @@
 // The realtime publish/subscribe client of the live chat. One client lives as
 // long as the app; the live screen takes it from the application's global data.
+// Which client a build gets is a setting (config.realtime): builds for the
+// local service talk to its WebSocket channel; others have no realtime service.
+import { config } from '@/app/config'
+import { LocalRealtimeClient, localChannelUrl } from './realtime-local'
 
 export type RealtimeStatus = 'disconnected' | 'connecting' | 'connected'
 
@@ -69,5 +73,10 @@ class UnavailableClient implements RealtimeClient {
 }
 
 export function createRealtimeClient(options: RealtimeOptions): RealtimeClient {
-  return new UnavailableClient(Object.freeze({ ...options, modules: [...options.modules] }))
+  const frozen = Object.freeze({ ...options, modules: [...options.modules] })
+  // the build's own variable, read literally, lets other builds drop the simulated client
+  if (import.meta.env.VITE_REALTIME === 'simulated' && config.realtime === 'simulated') {
+    return new LocalRealtimeClient(frozen, localChannelUrl(config.baseUrl))
+  }
+  return new UnavailableClient(frozen)
 }

@@ -6,7 +6,7 @@ import { getCartCount } from '@/composables/cart-badge'
 import { useMine } from './useMine'
 
 vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: vi.fn() }))
-vi.mock('@/composables/member', () => ({ memberId: () => 351 }))
+vi.mock('@/composables/member', () => ({ memberId: () => 361 }))
 vi.mock('@/composables/cart-badge', () => ({ getCartCount: vi.fn(() => new Promise(() => {})) }))
 
 let calls: HeldCall[]
@@ -30,7 +30,7 @@ describe('useMine', () => {
     const screen = mine()
     const loaded = screen.getData()
     expect(getCartCount).toHaveBeenCalledOnce()
-    expect(calls.map((c) => [c.endpoint, c.params, c.custom])).toEqual([['GetQualificationList', { member: 351 }, { toast: false }]])
+    expect(calls.map((c) => [c.endpoint, c.params, c.custom])).toEqual([['GetQualificationList', { member: 361 }, { toast: false }]])
     await calls[0].answer(answered([{ name: '证照', qualification: [] }]))
     await calls[1].answer(answered({ waitPay: 2, waitSend: 0, hadSend: '1', waitEvaluate: 5 }))
     expect(screen.loading.value).toBe(true)

@@ -5,7 +5,7 @@ import { holdRequests, type HeldCall } from '@/api/testing'
 import { useNotice } from './useNotice'
 
 vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: vi.fn() }))
-vi.mock('@/composables/member', () => ({ memberId: () => 352 }))
+vi.mock('@/composables/member', () => ({ memberId: () => 362 }))
 
 let calls: HeldCall[]
 beforeEach(() => {
@@ -32,12 +32,12 @@ describe('useNotice', () => {
     const { pager } = screen()
     const loaded = pager.getData()
     expect(sent()).toEqual(['GetNotice 1'])
-    expect(calls[0].params).toEqual({ member: 352, page: 1, limit: 10 })
+    expect(calls[0].params).toEqual({ member: 362, page: 1, limit: 10 })
     await calls[0].answer(outcome)
     // SetNoticeRead is still unanswered: the screen does not wait for it
     await loaded
     expect(sent()).toEqual(['GetNotice 1', 'SetNoticeRead'])
-    expect(calls[1].params).toEqual({ member: 352 })
+    expect(calls[1].params).toEqual({ member: 362 })
     expect(calls[1].custom ?? {}).toEqual({})
     expect(pager.loading.value).toBe(false)
     expect(pager.showEmpty.value).toBe(empty)

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoState } from '../../../../server/data'
 import { confirmStores } from '../../../../server/demo/cart'
 import { generateOrders, type Pricing } from '../../../../server/demo/checkout'
+import { memberWallet, walletBalance } from '../../../../server/demo/wallet'
 import type { ConfirmStore } from '@/domain/checkout'
 import { calcMoney, chooseCoupon, generateOrderParams, readConfirmList } from './confirm-money'
 
@@ -20,7 +21,7 @@ describe('app and service agree', () => {
     ['the wallet covers all', 100, [null, null]],
   ])('%s', (_what, wallet, coupons) => {
     const state = createDemoState()
-    state.wallets.set(304, wallet)
+    memberWallet(state, 304).balance = wallet * 100
     const data = { walletBalance: wallet, list: pricing(state, 304, PAIRS) }
     const loaded = readConfirmList(data)
     let stores: ConfirmStore[] = loaded.confirmList.map((s) => ({ ...s, express: { id: 1, name: '邮政快递' } }))
@@ -42,7 +43,7 @@ describe('app and service agree', () => {
     for (const member of [101, 102]) {
       const state = createDemoState()
       const pairs = state.cart.filter((l) => l.member === member && l.checked === 1).map(({ id, numbers }) => ({ id, numbers }))
-      const loaded = readConfirmList({ walletBalance: state.wallets.get(member), list: confirmStores(state, member, pairs) })
+      const loaded = readConfirmList({ walletBalance: walletBalance(state, member), list: confirmStores(state, member, pairs) })
       const stores = loaded.confirmList.map((s) => ({ ...s, express: { id: 2, name: '京东快递' } }))
       const params = generateOrderParams({ member, confirmList: calcMoney(stores, loaded.walletBalance).confirmList, walletBalance: loaded.walletBalance, payType: 2, invoice: true })
       const answer = generateOrders(state, {
