@@ -11,6 +11,8 @@ export interface FieldRule {
   max?: number
   /** tested against the value taken as text */
   pattern?: RegExp
+  /** one of the kit's value tests (the mobile number), against the value taken as text */
+  test?: (text: string) => boolean
   message: string
 }
 
@@ -34,6 +36,7 @@ function fails(rule: FieldRule, value: unknown): boolean {
   if (rule.len !== undefined && length !== rule.len) return true
   if (rule.min !== undefined && length < rule.min) return true
   if (rule.max !== undefined && length > rule.max) return true
+  if (rule.test !== undefined && !rule.test(text)) return true
   return rule.pattern !== undefined && !rule.pattern.test(text)
 }
 
