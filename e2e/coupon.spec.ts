@@ -21,9 +21,12 @@ test('a coupon on its last day counts down from 01:30:00 and turns 已过期 at 
   await expect(page.locator('.shell-page[data-page="pages/index/index"]')).toBeVisible()
   await page.clock.pauseAt(Date.now() + 1000)
 
+  // the home tab underneath may still be finishing its own load (its clock is paused too)
+  const homeCalls = ['GetCartCount', 'GetStoreList', 'GetAdvs', 'GetRecKindPros', 'GetNewNoticeCount', 'GetAppVersion']
   const asked: string[] = []
   page.on('request', (r) => {
-    if (r.url().includes('/api/open/')) asked.push(new URL(r.url()).pathname)
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/open/') && !homeCalls.includes(path.slice('/api/open/'.length))) asked.push(path)
   })
   await page.evaluate((url) => window.__tolvane!.route(url), COUPON)
   const cards = page.locator(`.shell-page[data-page="${COUPON}"] .coupon-page-card`)

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { SEEN_POPUP } from './session'
 
-// The store's persisted form: localStorage['tolvane-store'] = {"$userInfo": {...}, "$loginStatus": 1}
+// The store's persisted form: localStorage['tolvane-store'] = {"$userInfo": {...}, "$loginStatus": 1, "$popupAdv": {...}};
+// members have seen the demo popup advert, so it covers no tab bar here
 async function seed(page: Page, value: unknown) {
   // seeded once per test: a reload must find what the app itself kept
   await page.addInitScript((text) => {
@@ -22,8 +24,8 @@ async function expectLanding(page: Page, path: string) {
 
 const cases = [
   { name: 'nothing stored', store: undefined, landing: 'pages/login/login', tabBar: false },
-  { name: 'a member', store: { $userInfo: { id: 1, type: 1 }, $loginStatus: 1 }, landing: 'pages/index/index', tabBar: true },
-  { name: 'a member whose type is text', store: { $userInfo: { id: 1, type: '1' }, $loginStatus: 1 }, landing: 'pages/index/index', tabBar: true },
+  { name: 'a member', store: { $userInfo: { id: 1, type: 1 }, $loginStatus: 1, $popupAdv: SEEN_POPUP }, landing: 'pages/index/index', tabBar: true },
+  { name: 'a member whose type is text', store: { $userInfo: { id: 1, type: '1' }, $loginStatus: 1, $popupAdv: SEEN_POPUP }, landing: 'pages/index/index', tabBar: true },
   { name: 'staff', store: { $userInfo: { id: 2, type: 2 }, $loginStatus: 1 }, landing: 'pages/oa/index/index', tabBar: false },
   { name: 'a user without type', store: { $userInfo: { id: 3 }, $loginStatus: 1 }, landing: 'pages/oa/index/index', tabBar: false },
   { name: 'garbage stored', store: 'signed in', landing: 'pages/login/login', tabBar: false },
@@ -47,7 +49,7 @@ test('a reload starts at the entry screen whatever the address says', async ({ p
 })
 
 test('the member home shows the five tabs and switches between them', async ({ page }) => {
-  await seed(page, { $userInfo: { id: 1, type: 1 }, $loginStatus: 1 })
+  await seed(page, { $userInfo: { id: 1, type: 1 }, $loginStatus: 1, $popupAdv: SEEN_POPUP })
   await page.goto('/')
   const bar = page.locator('.shell-tab-bar')
   await expect(bar.locator('.van-tabbar-item')).toHaveText(['首页', '专卖', '快速下单', '购物车', '我的'])
@@ -99,7 +101,7 @@ test('the pull-down test hook runs only where pull-down is on', async ({ page })
   // the page's own code loads apart from the shell: its pull-down hook is there once it is drawn
   await expect(shown(page, 'pages/index/index').locator('.van-pull-refresh__track > :not(.van-pull-refresh__head)').first()).toBeAttached()
   expect(await page.evaluate(() => window.__tolvane!.pullDown())).toBe(true)
-  // the stand-in page has nothing to reload and ends the indicator at once
+  // the indicator ends with the reload
   await expect(shown(page, 'pages/index/index').locator('.van-pull-refresh .van-loading')).toHaveCount(0)
   await page.evaluate(() => window.__tolvane!.route('pages/mall/setting/setting'))
   await expect(shown(page, 'pages/mall/setting/setting')).toBeVisible()

@@ -59,13 +59,23 @@ test.describe('signing in', () => {
     await fillSignIn(page, 'yaodian01', '123456', await captchaText(page))
     await loginButton(page).click()
     await expectLanding(page, 'pages/index/index')
+    // a fresh sign-in has seen no popup advert: it shows once, and not again after the reload
+    const advert = page.locator('.index-page-adv-box')
+    await expect(advert).toBeVisible()
+    await page.locator('.index-page-adv-close').click()
+    await expect(advert).toBeHidden()
 
     const stored = await page.evaluate(() => JSON.stringify(localStorage))
     expect(JSON.parse(JSON.parse(stored)['tolvane-store'])).toMatchObject({ $loginStatus: 1, $userInfo: { id: 101, type: 1, loginId: 'yaodian01' } })
     expect(stored).not.toContain('123456')
 
+    const popupCall = page.waitForResponse((r) => r.url().includes('/api/open/GetAdvs?') && r.url().includes('type=4'))
     await page.reload()
     await expectLanding(page, 'pages/index/index')
+    await (await popupCall).finished()
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(advert).toBeHidden()
+    await expect(page.locator('.shell-tab-bar')).toBeVisible()
   })
 
   test('staff land on the office home; back does not return to sign-in; a reload keeps them', async ({ page }) => {

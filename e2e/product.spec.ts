@@ -40,7 +40,9 @@ test('the load asks shops, the detail, one POST visit with the query’s id, and
   await expect(shown(page).locator('.van-nav-bar__title')).toHaveText('头孢克肟胶囊')
   await expect.poll(() => calls.filter((c) => endpointOf(c) === 'AddVisitRecord').length).toBe(1)
 
-  const order = calls.map(endpointOf).filter((e) => e !== 'GetCartCount')
+  // the home tab underneath may still be finishing its own load
+  const homeCalls = ['GetCartCount', 'GetAdvs', 'GetRecKindPros', 'GetNewNoticeCount', 'GetAppVersion']
+  const order = calls.map(endpointOf).filter((e) => !homeCalls.includes(e))
   expect(order.slice(-4)).toEqual(['GetStoreList', 'GetProInfo', 'AddVisitRecord', 'GetProStock'])
   const visit = calls.find((c) => endpointOf(c) === 'AddVisitRecord')!
   expect(visit.method()).toBe('POST')

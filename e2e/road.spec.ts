@@ -27,6 +27,9 @@ test('from sign-in to the order list, the order just placed first under today', 
   await signIn.getByText('我已阅读并同意').click()
   await signIn.getByRole('button', { name: '登录' }).click()
   await expect(shown(page, 'pages/index/index')).toBeVisible()
+  // a fresh sign-in meets the popup advert once; it covers the tab bar until closed
+  await expect(page.locator('.index-page-adv-box')).toBeVisible()
+  await page.locator('.index-page-adv-close').click()
 
   // one product for both shops: 4 boxes and 3 boxes of 16.80
   await tabBar(page).getByText('快速下单').click()

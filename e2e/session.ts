@@ -1,13 +1,18 @@
 import type { Page } from '@playwright/test'
 import { accounts } from '../server/demo/accounts'
+import { POPUP_MD5 } from '../server/demo/home'
+
+/** The store's record of a popup advert already shown: the demo one, so it does not cover the screen. */
+export const SEEN_POPUP = { time: '20240101', data: { md5: POPUP_MD5 } }
 
 // Signs a demo account in the way a reload finds it: the store's persisted form
-// (localStorage['tolvane-store'] = {"$userInfo": {...}, "$loginStatus": 1}), set
-// before the app starts. For tests whose subject is not the sign-in screen.
-export async function signInAs(page: Page, loginId: string): Promise<Record<string, unknown>> {
+// (localStorage['tolvane-store'] = {"$userInfo": {...}, "$loginStatus": 1, "$popupAdv": {...}}),
+// set before the app starts, with the demo popup advert seen unless `popupAdv`
+// says otherwise. For tests whose subject is not the sign-in screen.
+export async function signInAs(page: Page, loginId: string, popupAdv: object = SEEN_POPUP): Promise<Record<string, unknown>> {
   const account = accounts().find((a) => a.loginId === loginId)
   if (!account) throw new Error(`no demo account ${loginId}`)
-  const text = JSON.stringify({ $userInfo: account.record, $loginStatus: 1 })
+  const text = JSON.stringify({ $userInfo: account.record, $loginStatus: 1, $popupAdv: popupAdv })
   await page.addInitScript((value) => {
     if (!sessionStorage.getItem('seeded')) {
       localStorage.setItem('tolvane-store', value)

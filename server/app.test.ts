@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createService } from './app'
 import { logSerializers } from './logging'
-import { fail, ok, type Api } from './registry'
+import { endpointNames, endpointRule } from './endpoints'
+import { collectHandlers, fail, ok, type Api } from './registry'
 import { routeFamilies } from './routes'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
@@ -119,7 +120,10 @@ describe('calls', () => {
   })
 
   it('answers an endpoint it knows but does not answer yet as before, once its method is right', async () => {
-    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 1, msg: '接口不存在' })
+    const answered = collectHandlers(routeFamilies)
+    const waiting = endpointNames().find((name) => endpointRule(name)!.method === 'GET' && !answered.has(name))
+    if (!waiting) return // every endpoint has its handler
+    expect(await getJson(bareUrl(waiting))).toEqual({ code: 1, msg: '接口不存在' })
   })
 
   it('answers a body that is not JSON with an envelope', async () => {
@@ -216,9 +220,9 @@ describe('test control', () => {
   })
 
   it('scripts an endpoint that has no handler yet', async () => {
-    await script('GetAdvs', [{ data: [] }])
-    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 0, msg: '', data: [] })
-    expect(await getJson(bareUrl('GetAdvs'))).toEqual({ code: 1, msg: '接口不存在' })
+    await script('GetNothing', [{ data: [] }])
+    expect(await getJson(bareUrl('GetNothing'))).toEqual({ code: 0, msg: '', data: [] })
+    expect(await getJson(bareUrl('GetNothing'))).toEqual({ code: 1, msg: '接口不存在' })
   })
 
   it('holds an answer back for its delay, then lets the real handler answer', async () => {

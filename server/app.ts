@@ -13,6 +13,7 @@ import { registerResources } from './resources'
 import { routeFamilies } from './routes'
 import { readUploadForm, registerAccountFiles } from './routes/account-docs'
 import { registerPayNotice } from './routes/checkout'
+import { registerAppPackage } from './routes/home'
 import { registerLiveChannel } from './routes/live'
 import { registerTestRoutes, TestControl, type ScriptedAnswer } from './testControl'
 
@@ -183,6 +184,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   }
   registerPayNotice(app, () => service.state)
   registerResources(app)
+  registerAppPackage(app)
   registerInvoiceFiles(app, () => service.state)
   registerAccountFiles(app, () => service.state)
   await registerLiveChannel(app, testMode)

@@ -2,6 +2,7 @@ import { accounts } from './demo/accounts'
 import { cartSeed } from './demo/cart'
 import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
+import { noticeSeed } from './demo/home'
 import { memberNoticeSeed } from './demo/member'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
@@ -25,9 +26,9 @@ export function createDemoState(): DemoState {
     nextId: 100000,
     verifications: new Map(),
     payments: paymentsDemo(),
+    notices: [...noticeSeed(members), ...memberNoticeSeed(members)],
     visits: visitSeed(),
     uploads: new Map(),
     advises: [],
-    notices: memberNoticeSeed(members),
   }
 }

@@ -57,18 +57,23 @@ export interface Shape {
 
 const SUB = 4 // samples per pixel along each axis
 
-/** Paints the shapes in order, later ones on top, onto a transparent square of `size` pixels. */
-export function paint(size: number, shapes: readonly Shape[]): Buffer {
-  const out = new Uint8Array(size * size * 4)
+/**
+ * Paints the shapes in order, later ones on top, onto a transparent picture of
+ * `size` pixels wide and `height` high (square by default). The drawing space is
+ * 100 units wide; a picture that is not square is 100 × height ÷ size units high.
+ * `samples` per pixel along each axis smooth the edges; large flat pictures need fewer.
+ */
+export function paint(size: number, shapes: readonly Shape[], height = size, samples = SUB): Buffer {
+  const out = new Uint8Array(size * height * 4)
   const scale = 100 / size
-  for (let py = 0; py < size; py++) {
+  for (let py = 0; py < height; py++) {
     for (let px = 0; px < size; px++) {
       // Premultiplied sums, so edges against transparency keep their colour.
       let r = 0, g = 0, b = 0, a = 0
-      for (let sy = 0; sy < SUB; sy++) {
-        for (let sx = 0; sx < SUB; sx++) {
-          const x = (px + (sx + 0.5) / SUB) * scale
-          const y = (py + (sy + 0.5) / SUB) * scale
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const x = (px + (sx + 0.5) / samples) * scale
+          const y = (py + (sy + 0.5) / samples) * scale
           let cr = 0, cg = 0, cb = 0, ca = 0
           for (const { region, colour } of shapes) {
             if (!region(x, y)) continue
@@ -87,10 +92,10 @@ export function paint(size: number, shapes: readonly Shape[]): Buffer {
         out[i + 1] = Math.round(g / a)
         out[i + 2] = Math.round(b / a)
       }
-      out[i + 3] = Math.round((a / (SUB * SUB)) * 255)
+      out[i + 3] = Math.round((a / (samples * samples)) * 255)
     }
   }
-  return encodePng(size, size, out)
+  return encodePng(size, height, out)
 }
 
 // Regions, in drawing-space units.

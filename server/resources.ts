@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { ADVERT_PICTURES } from './demo/home'
 import { both, box, disc, frame, paint, polygon, ring, stroke, without, type Colour, type Shape } from './png'
 
 // The pictures under /res/, drawn here rather than shipped as files.
@@ -136,6 +137,10 @@ export const productPicturePath = (n: number) => `/res/pro/${n}.png`
 interface Picture {
   path: string
   size: number
+  /** pixels; square when not given */
+  height?: number
+  /** samples per pixel along each axis, where the painter's default is more than needed */
+  samples?: number
   draw: () => Shape[]
 }
 
@@ -144,15 +149,16 @@ const PICTURES: Picture[] = [
   ...Object.entries(EMPTY).map(([name, draw]) => ({ path: `/res/empty/${name}.png`, size: 200, draw })),
   ...Object.entries(ICONS).map(([name, draw]) => ({ path: `/res/icon/${name}.png`, size: 48, draw })),
   ...PRODUCT_COLOURS.map((colour, i) => ({ path: productPicturePath(i + 1), size: 160, draw: () => productPicture(colour) })),
+  ...ADVERT_PICTURES,
 ]
 
 export const RESOURCE_PATHS = PICTURES.map((p) => p.path)
 
 export function registerResources(app: FastifyInstance): void {
-  for (const { path, size, draw } of PICTURES) {
+  for (const { path, size, height, samples, draw } of PICTURES) {
     let png: Buffer | undefined // painted on first request
     app.get(path, async (_req, reply) => {
-      png ??= paint(size, draw())
+      png ??= paint(size, draw(), height, samples)
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
     })
   }

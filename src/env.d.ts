@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_REALTIME_HOST?: string
   readonly VITE_REALTIME_APPKEY?: string
   readonly VITE_HOTLINE?: string
+  readonly VITE_UPGRADE_HOSTS?: string
   readonly VITE_PAYMENT?: 'native' | 'simulated'
   readonly VITE_REALTIME?: 'native' | 'simulated'
   readonly VITE_MAKER_NAME?: string

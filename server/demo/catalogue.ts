@@ -1,5 +1,6 @@
 import type { PackOption, ProductKind, ProductSpec } from './state'
 import { productPicturePath } from '../resources'
+import { barCodeOf, BRANDS } from './home'
 
 const NO_MARKS = { isRx: 0, isOTCR: 0, isOTCG: 0, isMI: 0, isAuth: 0, isHealth: 0 } as const
 
@@ -9,7 +10,8 @@ export function kinds(): ProductKind[] {
     id, title, children: children.map(([childId, childTitle]) => ({ id: childId, title: childTitle, parentId: id })),
   })
   return [
-    top(1, '西药', [[11, '抗感染'], [12, '解热镇痛'], [13, '心脑血管'], [14, '消化系统'], [15, '呼吸系统']]),
+    // 16 lists nothing yet: the catalogue tab's empty list
+    top(1, '西药', [[11, '抗感染'], [12, '解热镇痛'], [13, '心脑血管'], [14, '消化系统'], [15, '呼吸系统'], [16, '皮肤用药']]),
     top(2, '中成药', [[21, '感冒清热'], [22, '补益安神'], [23, '跌打风湿']]),
     top(3, '医疗器械', [[31, '防护用品'], [32, '检测器具'], [33, '敷料耗材']]),
     top(4, '保健食品', [[41, '营养补充'], [42, '维生素矿物质']]),
@@ -50,7 +52,7 @@ function packList(unit: string, minBuy: number, packs: number[]): PackOption[] {
   return sizes.map((count) => ({ name: count === 1 ? unit : `${PACK_NAMES[count] ?? count + unit}(${count}${unit})`, count }))
 }
 
-function product(line: Line): ProductSpec {
+function product(line: Line): Omit<ProductSpec, 'barCode' | 'brand'> {
   const minBuy = line.minBuy ?? 1
   return {
     ...NO_MARKS, ...line.marks,
@@ -89,6 +91,13 @@ const LINES: Line[] = [
   { id: 1021, name: '缬沙坦胶囊', spec: '80mg*14粒', unit: '盒', maker: 9, kind: 13, price: [25.6, 32], stock: 210, packs: [10], marks: RX_MI },
   { id: 1022, name: '复方丹参滴丸', spec: '27mg*180丸', unit: '瓶', maker: 7, kind: 13, price: [32.8, 39.8], stock: 760, packs: [10], marks: OTC_MI, tags: ['独家', '热销'], gifts: ['买10瓶再得1瓶'] },
   { id: 1023, name: '银杏叶片', spec: '9.6mg*24片', unit: '盒', maker: 7, kind: 13, price: [12.6, 16], stock: 3, minBuy: 5, packs: [5], marks: OTC },
+  // more of one sub-kind than a page holds, for the catalogue tab's paging
+  { id: 1067, name: '美托洛尔缓释片', spec: '47.5mg*7片', unit: '盒', maker: 0, kind: 13, price: [18.9, 24], stock: 520, packs: [10], marks: RX_MI },
+  { id: 1068, name: '厄贝沙坦片', spec: '0.15g*7片', unit: '盒', maker: 5, kind: 13, price: [15.2, 19.5], stock: 860, packs: [10], marks: RX_MI },
+  { id: 1069, name: '氯吡格雷片', spec: '75mg*7片', unit: '盒', maker: 6, kind: 13, price: [42, 55], stock: 140, packs: [10], marks: RX_MI },
+  { id: 1070, name: '瑞舒伐他汀钙片', spec: '10mg*7片', unit: '盒', maker: 9, kind: 13, price: [26.8, 33], stock: 1300, packs: [10, 100], marks: RX_MI },
+  { id: 1071, name: '通心络胶囊', spec: '0.26g*30粒', unit: '盒', maker: 7, kind: 13, price: [36.5, 45], stock: 95, packs: [10], marks: OTC_MI },
+  { id: 1072, name: '速效救心丸', spec: '40mg*150丸', unit: '盒', maker: 7, kind: 13, price: [22, 28.5], stock: 2200, packs: [10], marks: OTC_MI, tags: ['老字号'] },
   { id: 1024, name: '奥美拉唑肠溶胶囊', spec: '20mg*14粒', unit: '盒', maker: 0, kind: 14, price: [6.5, 9.8], stock: 1350, packs: [10, 100], marks: RX_MI },
   { id: 1025, name: '蒙脱石散', spec: '3g*10袋', unit: '盒', maker: 1, kind: 14, price: [10.2, 13.5], stock: 280, packs: [20], marks: OTC_MI, tags: ['儿童适用'] },
   { id: 1026, name: '多潘立酮片', spec: '10mg*30片', unit: '盒', maker: 6, kind: 14, price: [13.9, 17.6], stock: 65, packs: [10], marks: OTC_MI },
@@ -135,7 +144,7 @@ const LINES: Line[] = [
 ]
 
 export function catalogue(): ProductSpec[] {
-  return [
+  const specs: Omit<ProductSpec, 'barCode' | 'brand'>[] = [
     {
       ...NO_MARKS, isRx: 1, isMI: 1,
       eSpecID: 1001, eProName: '阿莫西林胶囊', eSpecName: '0.25g*24粒', unit: '盒',
@@ -186,6 +195,7 @@ export function catalogue(): ProductSpec[] {
     },
     ...LINES.map(product),
   ]
+  return specs.map((p) => ({ ...p, barCode: barCodeOf(p.eSpecID), brand: BRANDS[p.proEnterprise] ?? '' }))
 }
 
 /**

@@ -118,7 +118,6 @@ export function productDetail(state: DemoState, spec: ProductSpec, origin: strin
     profitPercent: percent,
     predictTime: spec.stock <= 0 && arrival ? daysAgo(now, -arrival) : '',
     approval: approvalOf(spec),
-    barCode: `6901234${String(id).padStart(6, '0')}`,
     miKind: spec.isMI ? (id % 2 ? '甲类' : '乙类') : '',
     miCode: spec.isMI ? `XN02BE${String(id).padStart(6, '0')}` : '',
     recList: relatedPages(state, spec),

@@ -34,6 +34,10 @@ export interface ProductSpec {
   /** the sub-kind it is listed under */
   kind: number
   gifts: GiftRule[]
+  /** EAN-13 text, what the bar-code lookup finds it by */
+  barCode: string
+  /** '' when the maker has none */
+  brand: string
 }
 
 /** A buy-more-get-more rule, shown as its text. */
@@ -138,6 +142,22 @@ export interface PaymentState {
   pending: Map<string, PendingPayment>
 }
 
+/** Where an advert or a notice leads: a page path, or a route object of the app's navigation. */
+export type DemoRoute = string | { url: string; params?: Record<string, string | number>; type?: string }
+
+/** A member's notice; GetNewNoticeCount counts the unread ones, the notice screen marks them read. */
+export interface DemoNotice {
+  id: number
+  member: number
+  /** Unix seconds */
+  timestamp: number
+  title: string
+  img: string
+  contents: string
+  router: DemoRoute | ''
+  read: boolean
+}
+
 /** One line of a wallet's history; amounts in whole cents. */
 export interface WalletEntry {
   /** 0 top-up, 1 spending, 2 withdrawal; other kinds move no money */
@@ -196,22 +216,6 @@ export interface AdviseRecord {
   remark: string
 }
 
-/** Where an advert or a notice leads: a page path, or a route object of the app's navigation. */
-export type DemoRoute = string | { url: string; params?: Record<string, string | number>; type?: string }
-
-/** A member's notice; GetNewNoticeCount counts the unread ones, the notice screen marks them read. */
-export interface DemoNotice {
-  id: number
-  member: number
-  /** Unix seconds */
-  timestamp: number
-  title: string
-  img: string
-  contents: string
-  router: DemoRoute | ''
-  read: boolean
-}
-
 export interface DemoState {
   catalogue: ProductSpec[]
   kinds: ProductKind[]
@@ -226,14 +230,14 @@ export interface DemoState {
   verifications: Verifications
   /** payments under way */
   payments: PaymentState
+  /** the members' notices, newest first */
+  notices: DemoNotice[]
   /** the members' browsing history, newest first */
   visits: Visit[]
   /** uploaded pictures by stored reference */
   uploads: Map<string, StoredUpload>
   /** feedback members sent */
   advises: AdviseRecord[]
-  /** the members' notices, newest first */
-  notices: DemoNotice[]
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

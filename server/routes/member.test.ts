@@ -5,10 +5,11 @@ import { CAPTCHA_COOKIE, issue } from '../demo/account'
 import type { DemoState } from '../demo/state'
 import { collectHandlers, type Envelope, type HandlerContext } from '../registry'
 import { register as account } from './account'
+import { register as home } from './home'
 import { register as member } from './member'
 import { register as orders } from './orders'
 
-const handlers = collectHandlers([member, orders, account])
+const handlers = collectHandlers([member, orders, account, home])
 const ORIGIN = 'http://127.0.0.1:9000'
 let state: DemoState
 
@@ -66,11 +67,12 @@ describe('notices', () => {
     expect(routers).toEqual(expect.arrayContaining([{ url: '/pages/cart/cart', type: 'switchTab' }, { url: 'pages/live/play', params: { id: 7 } }, { url: 'pages/mall/old/act' }, '']))
     expect(pages[0].list[0].img).toBe(`${ORIGIN}/res/pro/1.png`)
 
-    state.notices.push({ ...state.notices[0], id: 1, member: 101, read: false })
+    const others = await dataOf('GetNewNoticeCount', { member: '101' })
+    expect(others).toBeGreaterThan(0)
     expect(await dataOf('GetNewNoticeCount', { member: me })).toBe(25)
     expect(await call('SetNoticeRead', { member: me })).toMatchObject({ code: 0 })
     expect(await dataOf('GetNewNoticeCount', { member: me })).toBe(0)
-    expect(await dataOf('GetNewNoticeCount', { member: '101' })).toBe(1)
+    expect(await dataOf('GetNewNoticeCount', { member: '101' })).toBe(others)
   })
 })
 

@@ -59,11 +59,6 @@ export function register(api: Api): void {
     return ok()
   })
 
-  api.handle('GetNewNoticeCount', (params, { state }) => {
-    const member = readUserId(params, 'member')
-    return ok(state.notices.filter((n) => n.member === member && !n.read).length)
-  })
-
   api.handle('GetAbountUs', () => ok(ABOUT_US_HTML))
 
   // The account goes: it can no longer sign in.

@@ -23,6 +23,8 @@ export const config = {
   appName: 'Tolvane',
   version: { name: '1.2.4', code: 124 },
   networkTimeout: 60000,
+  /** https hosts besides the service's own origin that may serve an app package */
+  upgradeHosts: (env.VITE_UPGRADE_HOSTS || '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
   payment: (env.VITE_PAYMENT === 'simulated' ? 'simulated' : 'native') as 'native' | 'simulated',
   realtime: (env.VITE_REALTIME === 'simulated' ? 'simulated' : 'native') as 'native' | 'simulated',
   maker: {

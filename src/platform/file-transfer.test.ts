@@ -19,6 +19,22 @@ function fetchOf(chunks: Uint8Array[], init: { status?: number; length?: number 
   }) as unknown as typeof fetch
 }
 
+/** A fetch whose body sends one chunk and then waits, erroring when the fetch signal aborts. */
+function stallingFetch(headers: Record<string, string> = {}) {
+  return vi.fn(
+    async (_url: string, init: RequestInit) =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(bytes(10))
+            init.signal!.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+          },
+        }),
+        { status: 200, headers },
+      ),
+  ) as unknown as typeof fetch
+}
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -57,19 +73,7 @@ describe('download', () => {
 
   it('gives up after 60 s, also in the middle of the body', async () => {
     vi.useFakeTimers()
-    const hanging = vi.fn(
-      async (_url: string, init: RequestInit) =>
-        new Response(
-          new ReadableStream<Uint8Array>({
-            start(controller) {
-              controller.enqueue(bytes(10))
-              init.signal!.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
-            },
-          }),
-          { status: 200 },
-        ),
-    ) as unknown as typeof fetch
-    const pending = download('https://x.test/a.pdf', undefined, { fetch: hanging })
+    const pending = download('https://x.test/a.pdf', undefined, { fetch: stallingFetch() })
     await vi.advanceTimersByTimeAsync(59_999)
     let settled = false
     void pending.then(() => (settled = true))
@@ -77,6 +81,39 @@ describe('download', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toEqual({ ok: false, reason: 'timeout' })
+  })
+})
+
+describe('download broken off', () => {
+  const stalling = stallingFetch({ 'content-length': '100' })
+
+  it('settles as aborted in the middle of the body, with no file', async () => {
+    const breakOff = new AbortController()
+    const seen: DownloadProgress[] = []
+    const pending = download('https://x.test/app.apk', (p) => {
+      seen.push(p)
+      if (p.loaded === 10) breakOff.abort()
+    }, { fetch: stalling, signal: breakOff.signal })
+    expect(await pending).toEqual({ ok: false, reason: 'aborted' })
+    expect(seen.at(-1)?.percent).toBe(10)
+  })
+
+  it('asks nothing when the signal is already aborted', async () => {
+    const breakOff = new AbortController()
+    breakOff.abort()
+    const fetchSpy = vi.fn() as unknown as typeof fetch
+    expect(await download('https://x.test/app.apk', undefined, { fetch: fetchSpy, signal: breakOff.signal })).toEqual({ ok: false, reason: 'aborted' })
+    expect(fetchSpy).not.toHaveBeenCalled()
+  })
+
+  it('hands over no file when the break-off comes with the last chunk', async () => {
+    const breakOff = new AbortController()
+    // a transfer that ignores the signal and finishes anyway
+    const deaf = fetchOf([bytes(50), bytes(50)])
+    const result = await download('https://x.test/app.apk', (p) => {
+      if (p.loaded === 100) breakOff.abort()
+    }, { fetch: deaf, signal: breakOff.signal })
+    expect(result).toEqual({ ok: false, reason: 'aborted' })
   })
 })
 

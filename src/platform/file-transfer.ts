@@ -11,13 +11,15 @@ export interface DownloadProgress {
 
 export type DownloadResult =
   | { ok: true; file: Blob; statusCode: number }
-  | { ok: false; reason: 'status' | 'timeout' | 'network'; statusCode?: number }
+  | { ok: false; reason: 'status' | 'timeout' | 'network' | 'aborted'; statusCode?: number }
 
 export const DOWNLOAD_TIMEOUT_MS = 60_000
 
 export interface DownloadOptions {
   timeoutMs?: number
   fetch?: typeof fetch
+  /** breaks the download off; it then settles as 'aborted' and hands over no file */
+  signal?: AbortSignal
 }
 
 function lengthOf(response: Response): number | null {
@@ -33,12 +35,20 @@ export async function download(
 ): Promise<DownloadResult> {
   const controller = new AbortController()
   let timedOut = false
+  const breakOff = () => controller.abort()
+  if (options.signal?.aborted) return { ok: false, reason: 'aborted' }
+  options.signal?.addEventListener('abort', breakOff)
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, options.timeoutMs ?? DOWNLOAD_TIMEOUT_MS)
+  const aborted = () => options.signal?.aborted === true
   try {
     const response = await (options.fetch ?? fetch)(url, { signal: controller.signal })
+    if (aborted()) {
+      void response.body?.cancel().catch(() => undefined)
+      return { ok: false, reason: 'aborted' }
+    }
     if (response.status !== 200) {
       void response.body?.cancel().catch(() => undefined)
       return { ok: false, reason: 'status', statusCode: response.status }
@@ -59,15 +69,23 @@ export async function download(
     for (;;) {
       const { done, value } = await reader.read()
       if (done) break
+      if (aborted()) break
       chunks.push(value as Uint8Array<ArrayBuffer>)
       loaded += value.byteLength
       report(loaded)
     }
+    // a stream that ignores the signal may still end normally: what was broken off stays broken off
+    if (aborted()) {
+      void reader.cancel().catch(() => undefined)
+      return { ok: false, reason: 'aborted' }
+    }
     return { ok: true, file: new Blob(chunks, { type }), statusCode: 200 }
   } catch {
+    if (aborted()) return { ok: false, reason: 'aborted' }
     return { ok: false, reason: timedOut ? 'timeout' : 'network' }
   } finally {
     clearTimeout(timer)
+    options.signal?.removeEventListener('abort', breakOff)
   }
 }
 

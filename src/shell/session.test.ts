@@ -25,7 +25,7 @@ describe('leaving the session', () => {
 
     expect(written).toEqual(['$userInfo', '$loginStatus', '$msgCount', '$listParmas', '$cartCount', '$buyList', '$popupAdv'])
     expect(store.$state).toEqual(resetState())
-    expect(stored()).toEqual({ $userInfo: {}, $loginStatus: 0 })
+    expect(stored()).toEqual({ $userInfo: {}, $loginStatus: 0, $popupAdv: {} })
     expect(launch().store.$state).toEqual(resetState())
   })
 
@@ -33,8 +33,9 @@ describe('leaving the session', () => {
     const { store } = launch()
     signIn(store)
     store.setStore('$cartCount', 2)
+    store.setStore('$popupAdv', { time: '20240101', data: { md5: 'x' } })
     resetOnCancel()
-    expect(stored()).toEqual({ $userInfo: {}, $loginStatus: 0 })
+    expect(stored()).toEqual({ $userInfo: {}, $loginStatus: 0, $popupAdv: { time: '20240101', data: { md5: 'x' } } })
     expect(store.$cartCount).toBe(2)
   })
 

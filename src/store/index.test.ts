@@ -18,7 +18,7 @@ describe('store persistence', () => {
     signIn(store)
     store.setStore('$cartCount', 4)
     // no tick in between: a reload right now must keep the sign-in
-    expect(stored()).toEqual({ $userInfo: { id: 7, type: 1, basicInfo: { name: '一号药房' } }, $loginStatus: 1 })
+    expect(stored()).toEqual({ $userInfo: { id: 7, type: 1, basicInfo: { name: '一号药房' } }, $loginStatus: 1, $popupAdv: {} })
 
     const again = launch().store
     expect(again.$loginStatus).toBe(1)
@@ -40,6 +40,15 @@ describe('store persistence', () => {
     const { store } = launch()
     expect(store.$state).toEqual(resetState())
     expect(Object.keys(store.$state).sort()).toEqual([...STORE_KEYS].sort())
+  })
+
+  it('keeps the popup advert shown over a reload, and drops a malformed one', () => {
+    launch().store.setStore('$popupAdv', { time: '20240101', data: { md5: 'x' } })
+    expect(launch().store.$popupAdv).toEqual({ time: '20240101', data: { md5: 'x' } })
+    for (const popup of ['"x"', '{"time":"20240101"}', '{"data":[1]}']) {
+      localStorage.setItem(STORE_STORAGE_KEY, `{"$loginStatus":1,"$popupAdv":${popup}}`)
+      expect(launch().store.$popupAdv, popup).toEqual({})
+    }
   })
 
   it('keeps a valid part next to a malformed one', () => {

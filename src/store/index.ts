@@ -1,6 +1,7 @@
 // The app's one store: seven $-keys, written only through setStore, which
 // replaces a key's whole value. The signed-in user and flag persist in
-// localStorage and are written at once, so a reload right after sign-in keeps them.
+// localStorage and are written at once, so a reload right after sign-in keeps
+// them; so does the last popup advert shown, which shows once until sign-out.
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import type { App } from 'vue'
@@ -39,8 +40,8 @@ export function resetState(): StoreState {
 }
 
 export const STORE_KEYS = Object.keys(resetState()) as StoreKey[]
-export const PERSISTED_KEYS = ['$userInfo', '$loginStatus'] as const satisfies readonly StoreKey[]
-/** localStorage key of the persisted part: {"$userInfo": {...}, "$loginStatus": 1} */
+export const PERSISTED_KEYS = ['$userInfo', '$loginStatus', '$popupAdv'] as const satisfies readonly StoreKey[]
+/** localStorage key of the persisted part: {"$userInfo": {...}, "$loginStatus": 1, "$popupAdv": {...}} */
 export const STORE_STORAGE_KEY = 'tolvane-store'
 
 /** What was stored, checked key by key: anything malformed loads the reset value. */
@@ -56,6 +57,10 @@ export function readPersisted(text: string): Partial<StoreState> {
   if (isPlainObject(data.$userInfo)) out.$userInfo = data.$userInfo as UserInfo
   const status = typeof data.$loginStatus === 'string' ? Number(data.$loginStatus) : data.$loginStatus
   if (typeof status === 'number' && Number.isFinite(status)) out.$loginStatus = status
+  const popup = data.$popupAdv
+  if (isPlainObject(popup) && isPlainObject(popup.data)) {
+    out.$popupAdv = { data: popup.data as Record<string, unknown>, ...(typeof popup.time === 'string' ? { time: popup.time } : {}) }
+  }
   return out
 }
 
