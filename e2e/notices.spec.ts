@@ -82,3 +82,18 @@ test('a foot follows its route: one outside the app does nothing, params open th
   await expect.poll(() => pages(page)).toEqual(['pages/cart/cart'])
   await expect(shown(page, 'pages/cart/cart')).toBeVisible()
 })
+
+test('opened from the home tab\'s message icon, the notices are read: back on the home its badge is gone', async ({ page }) => {
+  // a member of its own: the other tests here read e2e-notices' notices
+  await signInAs(page, 'e2e-notice-badge')
+  await page.goto('/')
+  const icon = shown(page, 'pages/index/index').locator('.index-page-notice')
+  await expect(icon.locator('.van-badge')).toHaveText('9+')
+  const read = page.waitForResponse((r) => r.url().includes('/api/open/SetNoticeRead?'))
+  await icon.click()
+  await expect(cards(page)).toHaveCount(10)
+  await read
+  await shown(page, NOTICE).getByText('返回').click()
+  await expect.poll(() => pages(page)).toEqual(['pages/index/index'])
+  await expect(icon.locator('.van-badge')).toHaveCount(0)
+})

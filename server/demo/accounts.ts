@@ -73,8 +73,8 @@ export function accounts(): DemoAccount[] {
   ]
 }
 
-/** The member account screens' test members (361, 362, ...): mine tab, notices, sign-out, phone change, cancellation. */
-export const MEMBER_TEST_ACCOUNTS = ['mine', 'notices', 'logout', 'phone', 'cancel', 'cancel-fail'] as const
+/** The member account screens' test members (361, 362, ...): mine tab, notices, sign-out, phone change, cancellation, the home's notice badge. */
+export const MEMBER_TEST_ACCOUNTS = ['mine', 'notices', 'logout', 'phone', 'cancel', 'notice-badge'] as const
 
 /** The roads of the fault browser tests, each with its own member (321, 322, ...). */
 export const FAULT_ROADS = ['quick', 'add', 'cart', 'count', 'confirm', 'order', 'pay', 'list', 'info', 'cancel'] as const

@@ -53,24 +53,37 @@ const TEST_NOTICES: [title: string, contents: string, router: DemoRoute | '', pi
   ['新品上架', '本周新到一批感冒清热类产品，欢迎选购。', { url: 'pages/mall/pro/list', params: { kind: 2, name: '新品抢购' } }, 3],
 ]
 
-/** Notices of the notice test member: 25, three pages of them, all unread; fixed times. */
+// The notice test member has 25 notices, three pages of them; the sign-out and
+// cancellation members a few, so their home tab counts some before they leave;
+// the badge member more than the badge shows.
+const NOTICE_COUNTS: [loginId: string, count: number][] = [
+  ['e2e-notices', 25],
+  ['e2e-logout', 3],
+  ['e2e-cancel', 3],
+  ['e2e-notice-badge', 12],
+]
+
+/** The test members' notices, all unread, at fixed times. */
 export function memberNoticeSeed(members: readonly DemoAccount[], firstId = 1001): DemoNotice[] {
-  const member = members.find((a) => a.loginId === 'e2e-notices')
-  if (!member) return []
   // 2026-03-18 10:00 China time
   const newest = Date.UTC(2026, 2, 18, 2, 0) / 1000
-  return Array.from({ length: 25 }, (_, i) => {
-    const [title, contents, router, picture] = TEST_NOTICES[i % TEST_NOTICES.length]
-    return {
-      id: firstId + i,
-      member: member.id,
-      timestamp: newest - i * 5400,
-      title: `${title}（${i + 1}）`,
-      img: picture !== undefined && i < TEST_NOTICES.length ? productPicturePath(picture) : '',
-      contents,
-      router,
-      read: false,
-    }
+  let id = firstId
+  return NOTICE_COUNTS.flatMap(([loginId, count]) => {
+    const member = members.find((a) => a.loginId === loginId)
+    if (!member) return []
+    return Array.from({ length: count }, (_, i) => {
+      const [title, contents, router, picture] = TEST_NOTICES[i % TEST_NOTICES.length]
+      return {
+        id: id++,
+        member: member.id,
+        timestamp: newest - i * 5400,
+        title: `${title}（${i + 1}）`,
+        img: picture !== undefined && i < TEST_NOTICES.length ? productPicturePath(picture) : '',
+        contents,
+        router,
+        read: false,
+      }
+    })
   })
 }
 
