@@ -13,9 +13,11 @@ const toastText = (page: Page, text: string) => page.locator('.van-toast', { has
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('tolvane-store') ?? 'null'))
 const storeKey = async (page: Page, key: string) => (await readStore(page, [key]))[key]
 
+/** Opens the account security over the home tab, once the home has shown and counted its notices. */
 async function openSecurity(page: Page) {
+  const counted = page.waitForResponse((r) => r.url().includes('/api/open/GetNewNoticeCount?'))
   await page.goto('/')
-  await expect(shown(page, 'pages/index/index')).toBeVisible()
+  await counted
   await page.evaluate((p) => window.__tolvane!.route(p), SECURITY)
   await expect(shown(page, SECURITY)).toBeVisible()
   return shown(page, SECURITY)
