@@ -3,6 +3,7 @@ import { cartSeed } from './demo/cart'
 import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
 import { noticeSeed } from './demo/home'
+import { memberNoticeSeed } from './demo/member'
 import { officeDemo } from './demo/office'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
@@ -29,7 +30,7 @@ export function createDemoState(): DemoState {
     nextId: 100000,
     verifications: new Map(),
     payments: paymentsDemo(),
-    notices: noticeSeed(members),
+    notices: [...noticeSeed(members), ...memberNoticeSeed(members)],
     visits: visitSeed(),
     uploads: new Map(records.photos.map((photo) => [photo.ref, photo])),
     advises: [],

@@ -101,6 +101,13 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    // the member account screens: one member per browser test that changes it
+    ...MEMBER_TEST_ACCOUNTS.map((family, i) => ({
+      ...member(361 + i, `e2e-${family}`, `测试药房${family}`, `1380013836${i + 1}`, [
+        store(3610 + i * 10 + 1, `测试药房${family}（一店）`, '测试员', `1390013936${i + 1}`, `测试路 ${i + 61} 号`),
+      ], 1),
+      testOnly: true,
+    })),
     ...officeTestAccounts(),
     ...recordTestAccounts(),
   ]
@@ -133,6 +140,9 @@ function recordTestAccounts(): DemoAccount[] {
   list.push(staff(RECORD_PLAIN_STAFF, 'e2e-rec-plain', '记录业务员', `1360013${RECORD_PLAIN_STAFF}`, 2))
   return list.map((a) => ({ ...a, testOnly: true }))
 }
+
+/** The member account screens' test members (361, 362, ...): mine tab, notices, sign-out, phone change, cancellation, the home's notice badge. */
+export const MEMBER_TEST_ACCOUNTS = ['mine', 'notices', 'logout', 'phone', 'cancel', 'notice-badge'] as const
 
 /** The roads of the fault browser tests, each with its own member (321, 322, ...). */
 export const FAULT_ROADS = ['quick', 'add', 'cart', 'count', 'confirm', 'order', 'pay', 'list', 'info', 'cancel'] as const

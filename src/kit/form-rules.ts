@@ -13,6 +13,8 @@ export interface FieldRule {
   pattern?: RegExp
   /** the value read as a number lies within [min, max]; a text that is no number fails */
   range?: readonly [min: number, max: number]
+  /** one of the kit's value tests (the mobile number), against the value taken as text */
+  test?: (text: string) => boolean
   message: string
 }
 
@@ -37,6 +39,7 @@ function fails(rule: FieldRule, value: unknown): boolean {
   if (rule.min !== undefined && length < rule.min) return true
   if (rule.max !== undefined && length > rule.max) return true
   if (rule.range !== undefined && !inRange(text, rule.range)) return true
+  if (rule.test !== undefined && !rule.test(text)) return true
   return rule.pattern !== undefined && !rule.pattern.test(text)
 }
 
