@@ -39,7 +39,7 @@ test('a visit to a chosen customer, on a picked day and of a picked kind, shows 
   await expect(form.getByPlaceholder('客户名称')).toHaveValue('记录药房1-2')
   await expect(form.getByPlaceholder('客户名称')).toBeDisabled()
   await expect(form.getByPlaceholder('联系人')).toHaveValue('')
-  await expect(form.getByPlaceholder('联系电话')).toHaveValue(`1370013${CUSTOMER}`)
+  await expect(form.getByPlaceholder('联系电话')).toHaveValue(`13700130${CUSTOMER}`)
 
   await form.getByPlaceholder('联系人').fill('赵店长')
   await form.getByPlaceholder('请输入拜访内容').fill('带去新品目录')
@@ -56,10 +56,10 @@ test('a visit to a chosen customer, on a picked day and of a picked kind, shows 
   await form.getByRole('button', { name: '保存拜访记录' }).click()
   const data = JSON.parse(new URL((await saved).url()).searchParams.get('data')!)
   expect(data).toEqual({
-    id: 0, memberId: CUSTOMER, name: '记录药房1-2', linkName: '赵店长', linkPhone: `1370013${CUSTOMER}`, addr: `记录路 ${CUSTOMER} 号`,
+    id: 0, memberId: CUSTOMER, name: '记录药房1-2', linkName: '赵店长', linkPhone: `13700130${CUSTOMER}`, addr: `记录路 ${CUSTOMER} 号`,
     remark: '带去新品目录', visit: new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime(), visitTime: day, kind: 4, kindIndex: 3,
   })
-  await expect(screen.locator('.record-card', { hasText: '带去新品目录' })).toContainText(`联系：赵店长1370013${CUSTOMER}`)
+  await expect(screen.locator('.record-card', { hasText: '带去新品目录' })).toContainText(`联系：赵店长13700130${CUSTOMER}`)
 
   await page.evaluate((id) => window.__tolvane!.route({ url: 'pages/oa/member/visit', params: { id, name: '记录药房1-2' } }), CUSTOMER)
   await expect(shown(page, 'pages/oa/member/visit').locator('.oa-visit-item', { hasText: '带去新品目录' })).toBeVisible()
