@@ -149,8 +149,8 @@ describe('the searches', () => {
     const keyword = encodeURIComponent('记录药房2')
     const answer = await call<Row[]>('SearchMemberList', { salesman: MANAGER }, { keyword })
     expect(answer.data).toEqual([
-      { id: MANAGER + 5, name: '记录药房2-1', mobile: `1370013${MANAGER + 5}`, addr: `记录路 ${MANAGER + 5} 号` },
-      { id: MANAGER + 6, name: '记录药房2-2', mobile: `1370013${MANAGER + 6}`, addr: `记录路 ${MANAGER + 6} 号` },
+      { id: MANAGER + 5, name: '记录药房2-1', mobile: `13700130${MANAGER + 5}`, addr: `记录路 ${MANAGER + 5} 号` },
+      { id: MANAGER + 6, name: '记录药房2-2', mobile: `13700130${MANAGER + 6}`, addr: `记录路 ${MANAGER + 6} 号` },
     ])
     expect((await call<Row[]>('SearchMemberList', { salesman: SUBORDINATE }, { keyword: '' })).data).toEqual([])
   })
