@@ -6,6 +6,7 @@ import { noticeSeed } from './demo/home'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
+import { boardSeed } from './demo/staff-board'
 import type { DemoState } from './demo/state'
 import { wallets, walletTestCart } from './demo/wallet'
 
@@ -29,5 +30,6 @@ export function createDemoState(): DemoState {
     visits: visitSeed(),
     uploads: new Map(),
     advises: [],
+    board: boardSeed(),
   }
 }

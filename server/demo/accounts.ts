@@ -63,7 +63,26 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    ...boardTestAccounts(),
   ]
+}
+
+/**
+ * The staff board browser tests: a manager and a plain staff user read their
+ * commission, a third posts market questions; the member sends the feedback
+ * the office lists.
+ */
+export const BOARD_TEST_ACCOUNTS = { manager: 601, staff: 602, poster: 603, member: 611 } as const
+
+function boardTestAccounts(): DemoAccount[] {
+  return [
+    staff(BOARD_TEST_ACCOUNTS.manager, 'e2e-board-manager', '看板经理', '13600136601', 1),
+    staff(BOARD_TEST_ACCOUNTS.staff, 'e2e-board-staff', '看板业务员', '13600136602', 2),
+    staff(BOARD_TEST_ACCOUNTS.poster, 'e2e-board-poster', '看板提问员', '13600136603', 2),
+    member(BOARD_TEST_ACCOUNTS.member, 'e2e-board-member', '看板药房', '13800136611', [
+      store(6111, '看板药房（总店）', '测试员', '13900136611', '看板路 1 号'),
+    ], 1),
+  ].map((a) => ({ ...a, testOnly: true }))
 }
 
 /** The roads of the fault browser tests, each with its own member (321, 322, ...). */
