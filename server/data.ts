@@ -3,6 +3,7 @@ import { cartSeed } from './demo/cart'
 import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
 import { noticeSeed } from './demo/home'
+import { officeDemo } from './demo/office'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
@@ -16,12 +17,13 @@ import { wallets, walletTestCart } from './demo/wallet'
 
 export function createDemoState(): DemoState {
   const members = accounts()
+  const office = officeDemo(Date.now(), members)
   return {
     catalogue: catalogue(),
     kinds: kinds(),
     accounts: members,
     cart: [...cartSeed(), ...checkoutTestCart(), ...walletTestCart()],
-    orders: demoOrders(),
+    orders: [...demoOrders(), ...office.orders],
     wallets: wallets(),
     nextId: 100000,
     verifications: new Map(),
@@ -30,6 +32,8 @@ export function createDemoState(): DemoState {
     visits: visitSeed(),
     uploads: new Map(),
     advises: [],
+    traces: office.traces,
+    pricing: office.pricing,
     board: boardSeed(),
   }
 }

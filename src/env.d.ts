@@ -9,7 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_HOTLINE?: string
   readonly VITE_UPGRADE_HOSTS?: string
   readonly VITE_PAYMENT?: 'native' | 'simulated'
-  readonly VITE_REALTIME?: 'native' | 'simulated'
+  readonly VITE_REALTIME?: 'goeasy' | 'local'
   readonly VITE_MAKER_NAME?: string
   readonly VITE_MAKER_ADDRESS?: string
   readonly VITE_MAKER_EMAIL?: string

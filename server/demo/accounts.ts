@@ -16,24 +16,62 @@ function member(id: number, loginId: string, name: string, mobile: string, store
   }
 }
 
-function staff(id: number, loginId: string, name: string, mobile: string, authLevel: number): DemoAccount {
+function staff(id: number, loginId: string, name: string, mobile: string, authLevel: number, manager?: number): DemoAccount {
   return {
-    id, type: 2, loginId, password: '123456', name, stores: [],
+    id, type: 2, loginId, password: '123456', name, stores: [], ...(manager ? { manager } : {}),
     record: { id, type: 2, name, mobile, authLevel },
   }
 }
 
+/** A member looked after by the staff account `salesman`. */
+const customer = (account: DemoAccount, salesman: number): DemoAccount => ({ ...account, salesman })
+
+// The office browser tests: one staff account per test family, under one manager,
+// each with customers of its own (login e2e-oc-NN, e2e-od-NN, e2e-om-NN).
+const OFFICE_CUSTOMERS: [loginId: string, name: string, addr: string, flag: number, salesman: number][] = [
+  ['e2e-oc-01', '王记大药房', '测试市东城路 1 号', 1, 402],
+  ['e2e-oc-02', '春晖药店', '测试市东城路 2 号', 0, 402],
+  ['e2e-oc-03', '百草堂药房', '测试市东城路 3 号', 1, 402],
+  ['e2e-oc-04', '济民药房', '测试市东城路 4 号', 0, 402],
+  ['e2e-oc-05', '康泰药店', '测试市东城路 5 号', 1, 402],
+  ['e2e-oc-06', '福寿堂药房', '测试市东城路 6 号', 0, 402],
+  ['e2e-oc-07', '益生药房', '测试市东城路 7 号', 1, 402],
+  ['e2e-oc-08', '仁和药店', '测试市东城路 8 号', 0, 402],
+  ['e2e-oc-09', '同德药房', '测试市东城路 9 号', 1, 402],
+  ['e2e-oc-10', '安康大药房', '测试市王家桥路 8 号', 0, 402],
+  ['e2e-oc-11', '惠民药房', '测试市东城路 11 号', 1, 402],
+  ['e2e-oc-12', '天一药店', '测试市东城路 12 号', 0, 402],
+  ['e2e-od-01', '测试客户乙一', '测试市西城路 1 号', 1, 403],
+  ['e2e-od-02', '测试客户乙二', '测试市西城路 2 号', 0, 403],
+  ['e2e-om-01', '测试客户丙一', '测试市南城路 1 号', 1, 404],
+]
+
+function officeTestAccounts(): DemoAccount[] {
+  const staffAccounts = [
+    staff(401, 'e2e-office-home', '测试经理', '13600136401', 1),
+    staff(402, 'e2e-office-members', '测试业务员甲', '13600136402', 2, 401),
+    staff(403, 'e2e-office-orders', '测试业务员乙', '13600136403', 2, 401),
+    staff(404, 'e2e-office-modify', '测试业务员丙', '13600136404', 2, 401),
+  ]
+  const customers = OFFICE_CUSTOMERS.map(([loginId, name, addr, flag, salesman], i) => {
+    const id = 411 + i
+    const mobile = `1350013${String(id).padStart(4, '0')}`
+    return customer(member(id, loginId, name, mobile, [store(4100 + i, `${name}（总店）`, '店长', mobile, addr)], flag), salesman)
+  })
+  return [...staffAccounts, ...customers].map((a) => ({ ...a, testOnly: true }))
+}
+
 export function accounts(): DemoAccount[] {
   return [
-    member(101, 'yaodian01', '康宁大药房', '13800138001', [store(11, '康宁大药房（文三路店）', '李娜', '13800138001', '杭州市西湖区文三路 88 号')], 1),
-    member(102, 'yaodian02', '仁心连锁药房', '13800138002', [
+    customer(member(101, 'yaodian01', '康宁大药房', '13800138001', [store(11, '康宁大药房（文三路店）', '李娜', '13800138001', '杭州市西湖区文三路 88 号')], 1), 203),
+    customer(member(102, 'yaodian02', '仁心连锁药房', '13800138002', [
       store(21, '仁心药房（湖滨店）', '王强', '13800138002', '杭州市上城区湖滨路 12 号'),
       store(22, '仁心药房（滨江店）', '陈静', '13900139022', '杭州市滨江区江南大道 300 号'),
       store(23, '仁心药房（萧山店）', '赵磊', '13700137023', '杭州市萧山区人民路 56 号'),
-    ], 0),
+    ], 0), 203),
     staff(201, 'zongjian', '周明', '13600136201', 0),
-    staff(202, 'jingli', '吴芳', '13600136202', 1),
-    staff(203, 'yewuyuan', '郑凯', '13600136203', 2),
+    staff(202, 'jingli', '吴芳', '13600136202', 1, 201),
+    staff(203, 'yewuyuan', '郑凯', '13600136203', 2, 202),
     // one member per browser-test family, so tests running side by side never share a cart or orders
     ...['login', 'quick', 'cart', 'confirm', 'orders', 'road', 'product', 'history', 'history-clear', 'live-a', 'live-b', 'home', 'list'].map((family, i) => ({
       ...member(301 + i, `e2e-${family}`, `测试药房${i + 1}`, `1380013830${i + 1}`, [
@@ -63,12 +101,13 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    ...officeTestAccounts(),
     ...boardTestAccounts(),
   ]
 }
 
 /**
- * The staff board browser tests: a manager and a plain staff user read their
+ * The staff board browser tests: a manager and its plain staff user read their
  * commission, a third posts market questions; the member sends the feedback
  * the office lists.
  */
@@ -77,8 +116,8 @@ export const BOARD_TEST_ACCOUNTS = { manager: 601, staff: 602, poster: 603, memb
 function boardTestAccounts(): DemoAccount[] {
   return [
     staff(BOARD_TEST_ACCOUNTS.manager, 'e2e-board-manager', '看板经理', '13600136601', 1),
-    staff(BOARD_TEST_ACCOUNTS.staff, 'e2e-board-staff', '看板业务员', '13600136602', 2),
-    staff(BOARD_TEST_ACCOUNTS.poster, 'e2e-board-poster', '看板提问员', '13600136603', 2),
+    staff(BOARD_TEST_ACCOUNTS.staff, 'e2e-board-staff', '看板业务员', '13600136602', 2, BOARD_TEST_ACCOUNTS.manager),
+    staff(BOARD_TEST_ACCOUNTS.poster, 'e2e-board-poster', '看板提问员', '13600136603', 2, BOARD_TEST_ACCOUNTS.manager),
     member(BOARD_TEST_ACCOUNTS.member, 'e2e-board-member', '看板药房', '13800136611', [
       store(6111, '看板药房（总店）', '测试员', '13900136611', '看板路 1 号'),
     ], 1),

@@ -74,6 +74,10 @@ export interface DemoAccount {
   stores: DemoStore[]
   /** for browser tests; not listed at start */
   testOnly?: boolean
+  /** a member: the staff account that looks after it */
+  salesman?: number
+  /** a staff account: its manager's account */
+  manager?: number
 }
 
 /** One cart line: a product for one shop of a member. */
@@ -112,6 +116,32 @@ export interface DemoOrder {
   payType: number
   extendInfo: { invoiceFile: string; recInfo: { name: string; mobile: string; addr: string } }
   expressList: { express: string; expressNo: string; steps: { remark: string; datetime: string }[] }[]
+}
+
+/** What staff may do to an order's prices (kept apart: members never see it). */
+export interface OrderPricing {
+  /** staff may re-price it while it awaits payment */
+  setPrice: boolean
+  /** by `eSpecID`; a line not named has the office's default minimum and is open */
+  lines: Map<number, { minPrice?: number; disabled?: boolean }>
+}
+
+/** A staff user's visit record of a customer, as the customer's visit list shows it. */
+export interface DemoTrace {
+  id: number
+  /** the staff account that made it */
+  account: number
+  /** the customer visited */
+  member: number
+  /** Unix seconds */
+  timestamp: number
+  name: string
+  linkName: string
+  linkPhone: string
+  addr: string
+  remark: string
+  /** a route object or path the card leads to; empty for none */
+  router: unknown
 }
 
 export type VerificationKind = 'captcha' | 'sms'
@@ -264,6 +294,10 @@ export interface DemoState {
   uploads: Map<string, StoredUpload>
   /** feedback members sent */
   advises: AdviseRecord[]
+  /** the staff's visit records of their customers */
+  traces: DemoTrace[]
+  /** re-pricing rules by order id; an order not named cannot be re-priced */
+  pricing: Map<number, OrderPricing>
   /** the market questions of the staff's board, oldest first, and their solutions */
   board: { questions: BoardQuestion[]; solutions: BoardSolution[] }
 }

@@ -17,8 +17,9 @@ export const config = {
   baseUrl: trimSlash(env.VITE_BASE_URL || originOfPage()),
   mchid: env.VITE_MCHID || LOCAL_MCHID,
   token: env.VITE_TOKEN || LOCAL_TOKEN,
-  realtimeHost: env.VITE_REALTIME_HOST || 'hangzhou.goeasy.io',
-  realtimeAppkey: env.VITE_REALTIME_APPKEY || 'BC-00000000000000000000000000000000',
+  // no defaults: without them the realtime client fails its calls and the live screen plays without chat
+  realtimeHost: env.VITE_REALTIME_HOST || '',
+  realtimeAppkey: env.VITE_REALTIME_APPKEY || '',
   hotline: env.VITE_HOTLINE || '400-800-1234',
   appName: 'Tolvane',
   version: { name: '1.2.4', code: 124 },
@@ -26,7 +27,7 @@ export const config = {
   /** https hosts besides the service's own origin that may serve an app package */
   upgradeHosts: (env.VITE_UPGRADE_HOSTS || '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
   payment: (env.VITE_PAYMENT === 'simulated' ? 'simulated' : 'native') as 'native' | 'simulated',
-  realtime: (env.VITE_REALTIME === 'simulated' ? 'simulated' : 'native') as 'native' | 'simulated',
+  realtime: (env.VITE_REALTIME === 'local' ? 'local' : 'goeasy') as 'goeasy' | 'local',
   maker: {
     name: env.VITE_MAKER_NAME || 'Tolvane 医药科技有限公司',
     address: env.VITE_MAKER_ADDRESS || '杭州市西湖区文三路 100 号',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_KINDS, formatOrderTime, orderStatusColor, readOrderDetail, readOrderRow } from './order'
+import { ORDER_KINDS, formatOrderTime, offersRepricing, orderKindOf, orderStatusColor, orderTabIndex, readOrderDetail, readOrderRow, readStaffOrderRow } from './order'
 
 describe('order kinds and status colour', () => {
   it('has the five tabs in order', () => {
@@ -17,6 +17,18 @@ describe('order kinds and status colour', () => {
     ['', 'primary'],
   ])('flag %j is coloured %s', (flag, colour) => {
     expect(orderStatusColor(flag)).toBe(colour)
+  })
+})
+
+describe('order kinds', () => {
+  it.each([
+    ['3', '3', 3],
+    [undefined, 0, 0],
+    ['', 0, 0],
+    ['7', '7', -1],
+  ])('query type %j: kind %j, tab %i', (type, kind, tab) => {
+    expect(orderKindOf(type)).toBe(kind)
+    expect(orderTabIndex(orderKindOf(type))).toBe(tab)
   })
 })
 
@@ -57,5 +69,29 @@ describe('order time', () => {
     expect(formatOrderTime(ms)).toBe('2024-03-02 08:05:09')
     expect(formatOrderTime(undefined, ms)).toBe('2024-03-02 08:05:09')
     expect(formatOrderTime('soon', ms)).toBe('2024-03-02 08:05:09')
+  })
+})
+
+describe('staff order row', () => {
+  it.each([
+    [0, 1, true],
+    [0, true, true],
+    [0, 'yes', true],
+    [0, 0, false],
+    [0, false, false],
+    [0, '', false],
+    [0, undefined, false],
+    [3, 1, false],
+    ['0', 1, true],
+    [undefined, 1, false],
+  ])('flag %j with setPrice %j offers re-pricing: %s', (flag, setPrice, offered) => {
+    expect(offersRepricing(readStaffOrderRow({ id: 1, flag, setPrice }))).toBe(offered)
+  })
+
+  it('reads who placed it and when, beside the order row', () => {
+    expect(readStaffOrderRow({ id: 4, orderNo: 'N4', memberName: '王记', timestamp: 1700000000, contents: null })).toMatchObject({
+      id: 4, orderNo: 'N4', memberName: '王记', timestamp: 1700000000, contents: [],
+    })
+    expect(readStaffOrderRow({}).memberName).toBe('')
   })
 })

@@ -4,7 +4,7 @@
 import { timeFormat } from '@/kit/format'
 import { isEmpty } from './empty'
 import type { Amount } from './money'
-import { asId, asNumber, asRecord, asText, listOf, type Id, type Rec } from './read'
+import { asId, asNumber, asRecord, asText, listOf, sameId, type Id, type Rec } from './read'
 
 /** Order kinds: a filter on the service's side, sent as `kind`; the list's tabs. */
 export const ORDER_KINDS: readonly Readonly<{ id: number; name: string }>[] = Object.freeze([
@@ -14,6 +14,17 @@ export const ORDER_KINDS: readonly Readonly<{ id: number; name: string }>[] = Ob
   Object.freeze({ id: 3, name: '已发货' }),
   Object.freeze({ id: 4, name: '已收货' }),
 ])
+
+/** The kind a list opens on: the query's `type`, 0 when missing. */
+export function orderKindOf(type: unknown): number | string {
+  if (typeof type === 'number') return type
+  return typeof type === 'string' && type !== '' ? type : 0
+}
+
+/** Index of the tab for `kind` (compared by value), -1 when no tab matches. */
+export function orderTabIndex(kind: unknown): number {
+  return ORDER_KINDS.findIndex((k) => sameId(k.id, kind))
+}
 
 export type StatusColor = 'error' | 'info' | 'success' | 'primary'
 
@@ -118,6 +129,29 @@ export function readOrderRow(row: Rec): OrderRow {
     paidMoney: optionalAmount(row.paidMoney) ?? 0,
     extendInfo: isEmpty(extend) ? null : { invoiceFile: asText(extend.invoiceFile) },
   }
+}
+
+/** A row of the orders of all a staff user's customers: the order row and who placed it, when. */
+export interface StaffOrderRow extends OrderRow {
+  memberName: string
+  timestamp?: number | string
+  /** the service lets staff re-price it while it awaits payment */
+  setPrice: boolean
+}
+
+export function readStaffOrderRow(row: Rec): StaffOrderRow {
+  return {
+    ...readOrderRow(row),
+    memberName: asText(row.memberName),
+    timestamp: asId(row.timestamp),
+    // any true value; 0, false, "" and a missing field are "not set"
+    setPrice: Boolean(row.setPrice),
+  }
+}
+
+/** The re-price button: only on an order awaiting payment (`flag` 0) that the service lets staff re-price. */
+export function offersRepricing(row: Pick<StaffOrderRow, 'flag' | 'setPrice'>): boolean {
+  return row.flag === 0 && row.setPrice
 }
 
 function readShipment(row: Rec): Shipment {

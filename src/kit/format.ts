@@ -42,3 +42,23 @@ export function maskName(value: unknown): string {
   if (chars.length <= 1) return chars.join('')
   return chars[0] + '*'.repeat(chars.length - 1)
 }
+
+const MINUTE_MS = 60_000
+const HOUR_MS = 60 * MINUTE_MS
+const DAY_MS = 24 * HOUR_MS
+
+/**
+ * How long ago, in words: under 5 minutes "刚刚" (a clock a little ahead
+ * included), then "N分钟前", "N小时前", "N天前" up to 30 days, beyond that the
+ * date in `fmt`. An invalid timestamp gives "".
+ */
+export function timeFrom(ts?: number | string | Date | null, fmt = 'yyyy-mm-dd', now: number = Date.now()): string {
+  const d = toDate(ts)
+  if (!d) return ''
+  const ago = now - d.getTime()
+  if (ago < 5 * MINUTE_MS) return '刚刚'
+  if (ago < HOUR_MS) return `${Math.floor(ago / MINUTE_MS)}分钟前`
+  if (ago < DAY_MS) return `${Math.floor(ago / HOUR_MS)}小时前`
+  if (ago < 30 * DAY_MS) return `${Math.floor(ago / DAY_MS)}天前`
+  return timeFormat(d, fmt)
+}

@@ -6,7 +6,7 @@ import { route } from '@/shell/navigation'
 import { toast } from '@/shell/ui'
 import { priceFormat } from '@/domain/money'
 import { test } from './test'
-import { maskName, maskPhone, timeFormat } from './format'
+import { maskName, maskPhone, timeFormat, timeFrom } from './format'
 
 /**
  * A link's query text in the pairs' order: "?a=1&b=x"; values are percent-encoded,
@@ -36,6 +36,7 @@ export const kit = {
   route,
   toast,
   timeFormat,
+  timeFrom,
   test,
   debounce,
   throttle,
@@ -62,4 +63,4 @@ declare module 'vue' {
   }
 }
 
-export { priceFormat, timeFormat, test }
+export { priceFormat, timeFormat, timeFrom, test }

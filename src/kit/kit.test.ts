@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mobile } from './test'
-import { maskName, maskPhone, timeFormat } from './format'
+import { maskName, maskPhone, timeFormat, timeFrom } from './format'
 import { queryString } from './index'
 
 describe('mobile', () => {
@@ -42,6 +42,25 @@ describe('timeFormat', () => {
 
   it('gives an empty text for what is not a time', () => {
     expect(timeFormat('not a time', 'yyyy')).toBe('')
+  })
+})
+
+describe('timeFrom', () => {
+  const now = new Date(2024, 5, 15, 12, 0, 0).getTime()
+  const secondsAgo = (s: number) => Math.round((now - s * 1000) / 1000)
+  it.each([
+    ['a time a little in the future', Math.round((now + 90_000) / 1000), '刚刚'],
+    ['4 min 59 s ago, in seconds', secondsAgo(299), '刚刚'],
+    ['5 min ago, in milliseconds', now - 300_000, '5分钟前'],
+    ['59 min ago', secondsAgo(59 * 60 + 59), '59分钟前'],
+    ['1 h ago', secondsAgo(3600), '1小时前'],
+    ['23 h 59 min ago', secondsAgo(86_399), '23小时前'],
+    ['1 day ago', secondsAgo(86_400), '1天前'],
+    ['29 days ago', secondsAgo(29 * 86_400 + 3600), '29天前'],
+    ['30 days ago, as text', String(secondsAgo(30 * 86_400)), '2024-05-16 12:00:00'],
+    ['not a time', 'soon', ''],
+  ])('%s → %s', (_name, ts, text) => {
+    expect(timeFrom(ts, 'yyyy-mm-dd hh:MM:ss', now)).toBe(text)
   })
 })
 

@@ -1,28 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  confirmOrderParams,
-  goToPayStep,
-  invoiceAddress,
-  orderKindOf,
-  orderMoneyLines,
-  orderRowButtons,
-  orderTabIndex,
-  payBar,
-  shipmentNumber,
-  shipmentViews,
-} from './order-rules'
-
-describe('order kinds', () => {
-  it.each([
-    ['3', '3', 3],
-    [undefined, 0, 0],
-    ['', 0, 0],
-    ['7', '7', -1],
-  ])('query type %j: kind %j, tab %i', (type, kind, tab) => {
-    expect(orderKindOf(type)).toBe(kind)
-    expect(orderTabIndex(orderKindOf(type))).toBe(tab)
-  })
-})
+import { confirmOrderParams, goToPayStep, invoiceAddress, orderRowButtons, payBar } from './order-rules'
 
 describe('order row', () => {
   const invoice = { invoiceFile: 'https://files.example/i.pdf' }
@@ -50,40 +27,7 @@ describe('order row', () => {
   })
 })
 
-describe('order detail', () => {
-  it('shows only the paid channels above 0, and the discount always', () => {
-    expect(orderMoneyLines({ walletPay: 0, wechatPay: 12.5, alipayPay: '0.00' })).toEqual([
-      { label: '微信', amount: '12.50', kind: 'paid' },
-      { label: '优惠', amount: '0.00', kind: 'discount' },
-    ])
-    const all = orderMoneyLines({ walletPay: '3', alipayPay: 1.005, wechatPay: 2, discount: '4.5' })
-    expect(all.map((l) => `${l.label}${l.amount}`)).toEqual(['钱包3.00', '支付宝1.01', '微信2.00', '优惠4.50'])
-  })
-
-  it.each([
-    ['SF1234567890:0001', 'SF1234567890'],
-    ['SF1234567890', 'SF1234567890'],
-    ['a:b:c', 'a'],
-    [':x', ''],
-  ])('shipment number of %j is %j', (expressNo, number) => {
-    expect(shipmentNumber(expressNo)).toBe(number)
-  })
-
-  it('shows a number line only with both carrier and number, and "没有信息" without steps', () => {
-    const step = { remark: '已签收', datetime: '2024-03-02 10:00' }
-    const views = shipmentViews([
-      { express: '顺丰快递', expressNo: 'SF1:0001', steps: [step] },
-      { express: '', expressNo: 'SF2', steps: [] },
-      { express: '京东快递' },
-    ])
-    expect(views).toEqual([
-      { numberLine: { express: '顺丰快递', number: 'SF1' }, steps: [step], emptyText: null },
-      { numberLine: null, steps: [], emptyText: '没有信息' },
-      { numberLine: null, steps: [], emptyText: '没有信息' },
-    ])
-    expect(shipmentViews(undefined)).toEqual([])
-  })
-
+describe('order detail pay bar', () => {
   it.each([
     [0, '12.5', true, '立即支付', 'callAppPay'],
     [0, '0.00', true, '确认支付', 'confirmOrder'],

@@ -1,20 +1,9 @@
-// The member's order screens: the list's tabs and row buttons, the invoice
-// address, the detail's money lines, shipments and pay bar.
+// The member's order screens: the list's row buttons, the invoice address and
+// the detail's pay bar.
 import { isEmpty } from '@/domain/empty'
-import { formatCents, toCents, type Amount } from '@/domain/money'
-import { ORDER_KINDS, type OrderDetail, type OrderRow, type Shipment } from '@/domain/order'
-import { asNumber, sameId, type Id } from '@/domain/read'
-
-/** The kind the list opens on: the query's `type`, 0 when missing. */
-export function orderKindOf(type: unknown): number | string {
-  if (typeof type === 'number') return type
-  return typeof type === 'string' && type !== '' ? type : 0
-}
-
-/** Index of the tab for `kind` (compared by value), -1 when no tab matches. */
-export function orderTabIndex(kind: unknown): number {
-  return ORDER_KINDS.findIndex((k) => sameId(k.id, kind))
-}
+import { toCents, type Amount } from '@/domain/money'
+import type { OrderDetail, OrderRow } from '@/domain/order'
+import { asNumber, type Id } from '@/domain/read'
 
 export type OrderRowAction = 'viewInvoice' | 'clickReceive' | 'clickCancel'
 
@@ -42,57 +31,6 @@ export function invoiceAddress(invoiceFile: unknown): string | null {
   } catch {
     return null
   }
-}
-
-export interface MoneyLine {
-  label: string
-  /** Two-decimal text; the "优惠" line is shown with a leading "-". */
-  amount: string
-  kind: 'paid' | 'discount'
-}
-
-/** The detail's money lines: each paid channel only above 0, then "优惠" always. */
-export function orderMoneyLines(info: Pick<OrderDetail, 'walletPay' | 'alipayPay' | 'wechatPay' | 'discount'>): MoneyLine[] {
-  const channels: [string, Amount | undefined][] = [
-    ['钱包', info.walletPay],
-    ['支付宝', info.alipayPay],
-    ['微信', info.wechatPay],
-  ]
-  const lines: MoneyLine[] = channels
-    .filter(([, amount]) => toCents(amount) > 0)
-    .map(([label, amount]) => ({ label, amount: formatCents(toCents(amount)), kind: 'paid' }))
-  lines.push({ label: '优惠', amount: formatCents(toCents(info.discount)), kind: 'discount' })
-  return lines
-}
-
-/** The member's shipment number: `expressNo` up to its first ":", or all of it. */
-export function shipmentNumber(expressNo: string): string {
-  const colon = expressNo.indexOf(':')
-  return colon < 0 ? expressNo : expressNo.slice(0, colon)
-}
-
-export const NO_STEPS_TEXT = '没有信息'
-
-export interface ShipmentView {
-  /** Carrier and number; null unless both `express` and `expressNo` are given. */
-  numberLine: { express: string; number: string } | null
-  steps: { remark: string; datetime: string }[]
-  /** "没有信息" when there are no steps. */
-  emptyText: string | null
-}
-
-export function shipmentViews(expressList: Shipment[] | undefined): ShipmentView[] {
-  return (expressList ?? []).map((s) => {
-    const steps = Array.isArray(s.steps) ? s.steps : []
-    return {
-      numberLine:
-        !isEmpty(s.express) && !isEmpty(s.expressNo)
-          ? { express: s.express!, number: shipmentNumber(String(s.expressNo)) }
-          : null,
-      steps,
-      emptyText: steps.length === 0 ? NO_STEPS_TEXT : null,
-    }
-  })
 }
 
 /** The detail's pay bar: shown while the order awaits payment (`flag` 0). */

@@ -1,0 +1,67 @@
+/**
+ * Re-pricing one unpaid order: loading it for the staff user, checking the
+ * typed prices against each line's minimum, and sending the changed lines.
+ * "确认改价" is throttled to one tap per 2000 ms (the first runs at once) and
+ * each accepted tap sends 800 ms later (trailing debounce); a success re-reads
+ * the order 2000 ms later without the loading view, a transport failure at once.
+ */
+import { debounce, throttle } from 'lodash-es'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { request } from '@/api'
+import { memberId } from '@/composables/member'
+import { useRecordLoad } from '@/composables/useRecordLoad'
+import { useTimers } from '@/composables/useTimers'
+import { allLinesDisabled, checkPrices, readRepricingOrder, type PriceChange, type RepricingOrder } from '@/domain/repricing'
+import { toast } from '@/shell'
+
+const REREAD_AFTER_MS = 2000
+const TAP_THROTTLE_MS = 2000
+const SEND_WAIT_MS = 800
+
+export function useModifyOrder() {
+  const disabled = ref(false)
+  const { loading, id, record: orderInfo, load, getData } = useRecordLoad({
+    fetch: (id) => request('GetOrderInfoForAccount', { accountId: memberId(), id }, { toast: false, catch: true }),
+    read: readRepricingOrder,
+    empty: (): RepricingOrder => ({ orderNo: '', flagText: '', contents: [] }),
+    shown: (order) => {
+      disabled.value = allLinesDisabled(order)
+    },
+  })
+  const { later } = useTimers()
+
+  async function sendChanges(changes: PriceChange[]): Promise<void> {
+    const outcome = await request('ModifyOrderInfo', { id: orderInfo.value.id ?? 0, details: JSON.stringify(changes) }, { toast: true })
+    if (outcome.status === 'success') {
+      toast(outcome.value.msg, { icon: 'success' })
+      later(REREAD_AFTER_MS, getData)
+    } else if (outcome.status === 'failure') {
+      // a transport failure: the typed prices give way to what the service holds
+      void getData()
+    }
+    // a refusal: the response handling showed the message; the typed prices stay
+  }
+
+  /** a newer accepted tap within 800 ms replaces the pending changes */
+  const modifyOrder = debounce(sendChanges, SEND_WAIT_MS)
+
+  function checkAndSend(): void {
+    const check = checkPrices(orderInfo.value.contents)
+    if (!check.ok) {
+      toast(check.message)
+      return
+    }
+    void modifyOrder(check.changes)
+  }
+
+  const changePrice = throttle(checkAndSend, TAP_THROTTLE_MS, { leading: true, trailing: false })
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      changePrice.cancel()
+      modifyOrder.cancel()
+    })
+  }
+
+  return { loading, id, orderInfo, disabled, load, getData, changePrice }
+}
