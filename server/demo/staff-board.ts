@@ -157,10 +157,15 @@ function periodOf(year: number, month: number): string {
 export function commissionMonths(account: DemoAccount, now = new Date()): CommissionMonth[] {
   const level = Number(account.record.authLevel)
   const manager = Number.isFinite(level) && level <= 1
+  const nowSeconds = Math.floor(now.getTime() / 1000)
   return MONTH_ORDERS.map((count, k) => {
     const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - k, 1))
     const year = first.getUTCFullYear()
     const month = first.getUTCMonth() + 1
+    // spread over the month, newest first; the current month's only up to now
+    const start = Math.round(first.getTime() / 1000)
+    const end = k === 0 ? Math.max(nowSeconds, start + HOUR) : Math.round(Date.UTC(year, month, 1) / 1000)
+    const step = Math.floor((end - start) / (count + 1))
     let lv1Cents = 0
     const orders = Array.from({ length: count }, (_, i): CommissionOrder => {
       const totalCents = 10000 + ((account.id * 37 + k * 131 + i * 577) % 90000)
@@ -170,8 +175,7 @@ export function commissionMonths(account: DemoAccount, now = new Date()): Commis
       return {
         buyerName: BUYERS[(account.id + i) % BUYERS.length],
         orderNo: `YJ${year}${pad(month)}${pad(i + 1)}${account.id}`,
-        // newest first, spread over the month's first 26 days
-        orderTimestamp: Math.round(first.getTime() / 1000) + (count - i) * 2 * 24 * HOUR - 8 * HOUR,
+        orderTimestamp: end - (i + 1) * step,
         totalCents,
         authCents: own + share,
       }
