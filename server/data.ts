@@ -7,6 +7,7 @@ import { officeDemo } from './demo/office'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
+import { recordsDemo } from './demo/records'
 import { boardSeed } from './demo/staff-board'
 import type { DemoState } from './demo/state'
 import { wallets, walletTestCart } from './demo/wallet'
@@ -18,6 +19,7 @@ import { wallets, walletTestCart } from './demo/wallet'
 export function createDemoState(): DemoState {
   const members = accounts()
   const office = officeDemo(Date.now(), members)
+  const records = recordsDemo(Date.now(), members)
   return {
     catalogue: catalogue(),
     kinds: kinds(),
@@ -30,10 +32,12 @@ export function createDemoState(): DemoState {
     payments: paymentsDemo(),
     notices: noticeSeed(members),
     visits: visitSeed(),
-    uploads: new Map(),
+    uploads: new Map(records.photos.map((photo) => [photo.ref, photo])),
     advises: [],
-    traces: office.traces,
+    traces: [...office.traces, ...records.traces],
     pricing: office.pricing,
+    tripReports: records.tripReports,
+    workPlans: records.workPlans,
     board: boardSeed(),
   }
 }
