@@ -142,6 +142,28 @@ export interface DemoTrace {
   remark: string
   /** a route object or path the card leads to; empty for none */
   router: unknown
+  /** a picture the staff list's card shows; the service's */
+  img?: string
+  /** the record as its form last sent it, every field kept (the visit day, the kind, ...) */
+  fields?: Record<string, unknown>
+}
+
+/** A trip report or work plan a staff user wrote, kept whole as its form sent it. */
+export interface StaffRecord {
+  id: number
+  /** the staff account that wrote it */
+  account: number
+  /** Unix seconds: when it was first saved */
+  timestamp: number
+  /** every field the form sent, but those the service keeps itself (id, time, writer, state) */
+  fields: Record<string, unknown>
+  /** a route object the card leads to; the service's, never the form's */
+  router?: unknown
+}
+
+export interface DemoTripReport extends StaffRecord {
+  /** 0: still open, its writer may change or delete it; 1: approved */
+  flag: number
 }
 
 export type VerificationKind = 'captcha' | 'sms'
@@ -246,6 +268,32 @@ export interface AdviseRecord {
   remark: string
 }
 
+/** A market question on the staff's shared board. */
+export interface BoardQuestion {
+  id: number
+  /** the staff account that posted it */
+  account: number
+  title: string
+  questions: string
+  /** its photos as service paths ("/res/..."), made absolute when answered */
+  photos: string[]
+  /** Unix seconds */
+  timestamp: number
+  /** 2 solved, anything else open */
+  flag: number
+}
+
+/** A solution a staff user gave to a question of the board. */
+export interface BoardSolution {
+  id: number
+  /** the question answered */
+  sid: number
+  account: number
+  contents: string
+  photos: string[]
+  timestamp: number
+}
+
 export interface DemoState {
   catalogue: ProductSpec[]
   kinds: ProductKind[]
@@ -272,6 +320,12 @@ export interface DemoState {
   traces: DemoTrace[]
   /** re-pricing rules by order id; an order not named cannot be re-priced */
   pricing: Map<number, OrderPricing>
+  /** the staff's trip reports, their photos' stored references in `fields.attach` */
+  tripReports: DemoTripReport[]
+  /** the staff's work plans */
+  workPlans: StaffRecord[]
+  /** the market questions of the staff's board, oldest first, and their solutions */
+  board: { questions: BoardQuestion[]; solutions: BoardSolution[] }
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */
