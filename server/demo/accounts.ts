@@ -76,7 +76,7 @@ export function accounts(): DemoAccount[] {
     ...['login', 'quick', 'cart', 'confirm', 'orders', 'road', 'product', 'history', 'history-clear', 'live-a', 'live-b', 'home', 'list', 'pro-lists', 'promo'].map((family, i) => ({
       ...member(301 + i, `e2e-${family}`, `测试药房${i + 1}`, `138001383${String(i + 1).padStart(2, '0')}`, [
         store(3010 + i * 10 + 1, `测试药房${i + 1}（一店）`, '测试员', `139001393${String(i + 1).padStart(2, '0')}`, `测试路 ${i + 1} 号`),
-        store(3010 + i * 10 + 2, `测试药房${i + 1}（二店）`, '测试员', `139001392${String(i + 1).padStart(2, '0')}`, `测试路 ${i + 11} 号`),
+        store(3010 + i * 10 + 2, `测试药房${i + 1}（二店）`, '测试员', String(13900139311 + i), `测试路 ${i + 11} 号`),
       ], 1),
       testOnly: true,
     })),
