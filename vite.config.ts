@@ -32,7 +32,10 @@ const vantIconFontAsFile: Plugin = {
   },
 }
 
-const VENDOR = /node_modules[\\/](?:vue|@vue|pinia|pinia-plugin-persistedstate|lodash-es|vant[\\/]es[\\/](?:utils|composables|style|locale|icon|badge|loading|image|button|cell|field|checkbox|checkbox-group)|@vant[\\/]use)[\\/]/
+const VENDOR = /node_modules[\\/](?:vue|@vue|pinia|pinia-plugin-persistedstate|vant[\\/]es[\\/](?:utils|composables|style|locale|icon|badge|loading|image|button|cell|field|checkbox|checkbox-group)|@vant[\\/]use)[\\/]/
+
+// the sign-in screen's helpers, shared with a few later screens
+const SIGN_IN = /[\\/]src[\\/](?:components[\\/](?:PasswordField|CallPermissionDialog)\.vue|composables[\\/](?:useCaptcha|useGuardedCall|useVerificationCookie)\.ts|platform[\\/]phone\.ts|domain[\\/]user\.ts|kit[\\/]form-rules\.ts)/
 
 const servicePort = process.env.SERVICE_PORT ?? '8080'
 
@@ -70,6 +73,7 @@ export default defineConfig({
             // the rest of what start-up runs stays one file: left alone, the bundler splits
             // out every module a page shares with it, a dozen small files to fetch in turn
             { name: 'app', tags: ['$initial'], priority: 1 },
+            { name: 'sign-in', test: SIGN_IN },
           ],
         },
       },
