@@ -133,7 +133,7 @@ test('the detail shows the receiver masked and each shipment with its number or 
   await expect(screen.locator('.order-info-no')).toHaveText(`订单编号 ${ORDER.twoShipments.no}`)
   await expect(screen.locator('.order-status')).toHaveText('已发货')
   await expect(screen.locator('.order-info-name')).toHaveText('测**')
-  await expect(screen.locator('.order-info-mobile')).toHaveText('139****9205')
+  await expect(screen.locator('.order-info-mobile')).toHaveText('139****9315')
   await expect(screen.locator('.order-info-express')).toHaveText(['顺丰快递 SF1402876693327', '邮政快递 9893017265410'])
   await expect(screen.locator('.order-info-nosteps')).toHaveText('没有信息')
   await expect(screen.locator('.order-info-bar')).toHaveCount(0)
