@@ -27,7 +27,7 @@ export function useRecordLoad<T extends { id?: Id }>(options: RecordLoadOptions<
   const loading = ref(true)
   const id = ref<Id>(0)
   const record = ref(options.empty()) as Ref<T>
-  const { later } = useTimers()
+  const { later, alive } = useTimers()
 
   function goBack(): void {
     // opened on its own (no screen below): the entry screen instead of a frozen loading view
@@ -37,6 +37,8 @@ export function useRecordLoad<T extends { id?: Id }>(options: RecordLoadOptions<
   /** true when the record is shown; otherwise the loading view stays and the screen goes back. */
   async function getRecord(): Promise<boolean> {
     const outcome = await options.fetch(id.value)
+    // left meanwhile: the refusal's message must not show over the screen below
+    if (!alive()) return false
     const data = outcome.status === 'success' ? options.read(outcome.value.data) : null
     // an answer that names no record is none either: the loading view must not stay up for good
     if (data && !isEmpty(data.id)) {
