@@ -26,6 +26,7 @@ export function useQualification() {
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
   const current = (ticket: number) => !gone && latest.isLatest(ticket)
 
+  // an accepted answer replaces its list; one without data reads as empty, as any of the wrong shape
   async function getList(ticket: number): Promise<void> {
     const outcome = await request('GetQualificationList', { member: memberId() }, { toast: false })
     if (outcome.status !== 'success' || !current(ticket)) return
@@ -40,8 +41,6 @@ export function useQualification() {
     if (outcome.status !== 'success' || !current(ticket)) return
     users.value = contactsOf(outcome.value.data).map((contact) => ({ ...contact, colour: avatarColour() }))
   }
-
-  // a code-0 answer without data reads as empty lists, as any answer of the wrong shape does
 
   /** The groups, then the contacts; the loading view ends once both have ended, whatever they answered. */
   async function getData(): Promise<void> {
