@@ -1,4 +1,4 @@
-import type { Locator, Page, Response } from '@playwright/test'
+import type { Locator, Page, Response, Route } from '@playwright/test'
 import { faultMember, type FAULT_ROADS } from '../server/demo/accounts'
 import type { ScriptedAnswer } from '../server/testControl'
 import { test, expect } from './fixtures'
@@ -61,10 +61,18 @@ async function countPaymentSheets(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { __sheets: number }
     w.__sheets = 0
+    // each sheet once, however often its element is inserted or moved
+    const seen = new WeakSet<Element>()
     new MutationObserver((records) => {
       for (const r of records)
-        for (const n of Array.from(r.addedNodes))
-          if (n instanceof Element && (n.matches('.sim-pay-sheet') || n.querySelector('.sim-pay-sheet'))) w.__sheets++
+        for (const n of Array.from(r.addedNodes)) {
+          if (!(n instanceof Element)) continue
+          for (const sheet of [...(n.matches('.sim-pay-sheet') ? [n] : []), ...Array.from(n.querySelectorAll('.sim-pay-sheet'))]) {
+            if (seen.has(sheet)) continue
+            seen.add(sheet)
+            w.__sheets++
+          }
+        }
     }).observe(document, { childList: true, subtree: true })
   })
 }
@@ -233,7 +241,9 @@ const roads: RoadSpec[] = [
     // a group without `list`, a line without `eSpecID`
     missing: () => [{ id: 1, name: '缺字段的店铺' }, { id: 2, name: '第二个店铺', list: [{ id: 7, eProName: '缺字段的商品' }] }],
     reach: ({ page }) => openTab(page, '购物车'),
-    fixme: { 'fields missing': 'the cart reads its groups and lines without the shared readers: a TypeError' },
+    async after({ page, fault }) {
+      if (fault === 'fields missing') await expect(screen(page, TAB_PATHS['购物车'])).toContainText(/缺字段的店铺.*第二个店铺/)
+    },
   },
   {
     road: 'count',
@@ -276,12 +286,6 @@ const roads: RoadSpec[] = [
       await expect(toast(page, text)).toBeVisible()
       await expect.poll(() => pages(page)).toEqual([HOME, ORDER_LIST])
     },
-    fixme: {
-      'HTTP 500': 'the confirmation takes a GenerateOrder without an answer as not placed and lets it be sent again',
-      'not JSON': 'the confirmation takes a GenerateOrder without an answer as not placed and lets it be sent again',
-      'data null': 'a code 0 GenerateOrder that names no order to pay is sent again on the next tap',
-      'fields missing': 'a code 0 GenerateOrder without orderNo/needPay/payType asks GetAppPayInfo for an order that does not exist',
-    },
   },
   {
     road: 'pay',
@@ -304,10 +308,6 @@ const roads: RoadSpec[] = [
         await expect(screen(page, CONFIRMATION).getByRole('button', { name: '提交订单' })).toBeEnabled()
       }
       expect(await sheetsShown(page)).toBe(0)
-    },
-    fixme: {
-      'data null': 'a code 0 GetAppPayInfo without the payment fields still opens the payment sheet',
-      'fields missing': 'a code 0 GetAppPayInfo without the payment fields still opens the payment sheet',
     },
   },
   {
@@ -407,6 +407,55 @@ const extras: Partial<Record<RoadSpec['road'], () => void>> = {
     })
   },
 
+  order() {
+    // No answer at all: the order may exist, so it is not sent again and the order list tells.
+    async function unanswered(page: Page, cut: 'aborted' | 'timed out') {
+      const seen = watch(page)
+      let held: Route | undefined
+      await page.route('**/api/open/GenerateOrder?**', (r) => (cut === 'aborted' ? r.abort() : void (held = r)))
+      if (cut === 'timed out') await page.clock.install()
+      await signedIn(page, 'order')
+      const confirm = await readyToSubmit(page, 'order')
+      await confirm.getByRole('button', { name: '提交订单' }).click()
+      if (cut === 'timed out') {
+        await expect.poll(() => seen.generated.length).toBe(1)
+        await page.clock.runFor(60_000)
+      }
+      await expect(toast(page, '网络异常，请在订单列表中查看订单')).toBeVisible()
+      if (cut === 'timed out') await page.clock.runFor(1_000)
+      await expect.poll(() => pages(page)).toEqual([HOME, ORDER_LIST])
+      expect(seen.generated).toHaveLength(1)
+      await held?.abort().catch(() => {})
+      await leaveFreely(page)
+      expect(seen.errors).toEqual([])
+    }
+
+    test('a GenerateOrder whose connection is cut: "网络异常，请在订单列表中查看订单", the order list', ({ page }) => unanswered(page, 'aborted'))
+    test('a GenerateOrder without an answer in 60 s: the same, on the page\'s clock', ({ page }) => unanswered(page, 'timed out'))
+
+    test('the order remark takes 200 characters, shows its count, and goes out whole', async ({ page }) => {
+      const sent: URL[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/api/open/GenerateOrder?')) sent.push(new URL(r.url()))
+      })
+      await control.script('GenerateOrder', [{ code: 1, msg: REFUSED, match: mine('order') }])
+      try {
+        await signedIn(page, 'order')
+        const confirm = await readyToSubmit(page, 'order')
+        const first = confirm.locator('.confirm-page-store').first()
+        await first.getByPlaceholder('请输入留言内容').fill('备'.repeat(250))
+        await expect(first.getByPlaceholder('请输入留言内容')).toHaveValue('备'.repeat(200))
+        await expect(first.locator('.van-field__word-limit')).toHaveText('200/200')
+        await confirm.getByRole('button', { name: '提交订单' }).click()
+        await expect(toast(page, REFUSED)).toBeVisible()
+        const [store] = JSON.parse(sent[0].searchParams.get('list')!) as { remark: string }[]
+        expect(store.remark).toBe('备'.repeat(200))
+      } finally {
+        await control.unscript(mine('order'))
+      }
+    })
+  },
+
   list() {
     test('a slow order list leaves 返回 free; its answer after leaving is dropped', async ({ page }) => {
       const seen = watch(page)
@@ -445,10 +494,46 @@ const extras: Partial<Record<RoadSpec['road'], () => void>> = {
     })
 
     test('a detail left before its failed answer shows no message over the list', async ({ page }) => {
-      test.fixme(true, 'the order detail toasts the refusal of an answer that arrives after it was left')
       await leftEarly(page, '970102')
       await page.clock.runFor(500)
       await expect(toast(page, REFUSED)).toHaveCount(0)
+    })
+
+    test('three fast taps on 立即支付 and one more 2.5 s later, while GetAppPayInfo takes 3 s: one request, one sheet', async ({ page }) => {
+      const id = '970301'
+      const orderNo = 'TVP970301'
+      const order = {
+        id: Number(id), orderNo, flag: 0, flagText: '待付款', totalPrice: 31, needPay: 31, payType: 1, discount: 0,
+        contents: [{ img: '', proName: '测试商品', proSpecName: '10片', unit: '盒', subTotal: 31, realNum: 1 }],
+        extendInfo: { recInfo: { name: '测试员', mobile: '13900139000', addr: '故障路 9 号' } }, expressList: [],
+      }
+      const payInfo = { appid: 'wxlocaldemo', noncestr: 'n', partnerid: 'local-demo', prepayid: `wx${orderNo}`, timestamp: '1', sign: 's' }
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/api/open/GetAppPayInfo?')) asked.push(r.url())
+      })
+      await countPaymentSheets(page)
+      await page.clock.install()
+      await control.script('GetOrderInfo', [{ code: 0, data: order, match: { id } }])
+      await control.script('GetAppPayInfo', [{ delay: 3000, code: 0, data: payInfo, match: { orderno: orderNo } }])
+      try {
+        await signedIn(page, 'info')
+        await route(page, ORDER_INFO, { id })
+        const pay = screen(page, ORDER_INFO).getByRole('button', { name: '立即支付' })
+        for (let i = 0; i < 3; i++) await pay.click()
+        await page.clock.runFor(2500)
+        await pay.click()
+        const sheet = page.locator('.sim-pay-sheet')
+        await expect(sheet).toBeVisible()
+        expect(asked).toHaveLength(1)
+        expect(await sheetsShown(page)).toBe(1)
+        await sheet.getByRole('button', { name: '取消支付' }).click()
+        await expect(toast(page, '支付失败')).toBeVisible()
+        await expect(screen(page, ORDER_INFO)).toBeVisible()
+        expect([asked.length, await sheetsShown(page)]).toEqual([1, 1])
+      } finally {
+        await control.unscript({ orderno: orderNo })
+      }
     })
 
     test('the detail draws the shipment steps with their dots, and the discount as "-" and the amount', async ({ page }) => {

@@ -133,10 +133,31 @@ describe('transport', () => {
     expect(notify).not.toHaveBeenCalled()
   })
 
-  it('times out after 60 s', async () => {
-    const { client, seen } = fakeClient({ body: { code: 0 } })
-    await client.send('GetProStock', {})
-    expect(seen[0].timeout).toBe(60000)
+  it('fails a call without an answer after 60 s, silently, on the page\'s own clock', async () => {
+    vi.useFakeTimers()
+    try {
+      let aborted = false
+      const adapter: AxiosAdapter = (cfg) =>
+        new Promise((_resolve, reject) => {
+          cfg.signal?.addEventListener?.('abort', () => {
+            aborted = true
+            reject(new AxiosError('canceled', 'ERR_CANCELED', cfg))
+          })
+        })
+      const notify = vi.fn()
+      const client = createHttpClient({ adapter, notify, baseUrl: 'http://svc' })
+      let outcome: unknown
+      void client.send('GenerateOrder', { member: 1 }, { toast: true, catch: true }).then((o) => (outcome = o))
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(outcome).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(aborted).toBe(true)
+      expect(outcome).toMatchObject({ status: 'failure', reason: { code: 'ECONNABORTED' } })
+      expect(outcome).not.toHaveProperty('envelope')
+      expect(notify).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -47,6 +47,14 @@ declare module 'axios' {
   }
 }
 
+/** A call that got no answer in time: a transport failure like any other. */
+export class TimeoutError extends Error {
+  readonly code = 'ECONNABORTED'
+  constructor(endpoint: string, ms: number) {
+    super(`${endpoint}: no answer in ${ms} ms`)
+  }
+}
+
 class Ended {
   constructor(readonly envelope: Envelope) {}
 }
@@ -63,6 +71,8 @@ export interface HttpOptions {
   baseUrl?: string
   /** a stand-in transport (tests, a native shell) */
   adapter?: AxiosRequestConfig['adapter']
+  /** ms before a call without an answer fails; the setting by default */
+  timeout?: number
   /**
    * Whether the platform hands response cookies to the app and lets it send a
    * `cookie` header. A browser does neither: its cookie store carries them.
@@ -85,10 +95,10 @@ function splitCookies(raw: unknown): string[] {
 
 export function createHttpClient(options: HttpOptions = {}): HttpClient {
   const exposesCookies = options.exposesCookies ?? false
+  const timeout = options.timeout ?? config.networkTimeout
   const notify = options.notify ?? ((message: string) => void showToast({ message, type: 'text' }))
   const instance = axios.create({
     baseURL: options.baseUrl ?? config.baseUrl,
-    timeout: config.networkTimeout,
     responseType: 'json',
     // a malformed body must fail the call, not arrive as a string
     transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
@@ -129,6 +139,10 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
     if (spec.body === 'multipart') return { status: 'failure', reason: new Error(`${endpoint} is an upload`) }
     const headers: Record<string, string> = {}
     if (spec.cookieHeader && exposesCookies && extra.cookie) headers.cookie = extra.cookie
+    // the time-out is a timer of the page, not the transport's own, so that the
+    // page's clock (fake timers in tests) moves it like every other delay
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), timeout)
     try {
       // inside the try: a value that cannot be encoded (a lone surrogate) fails
       // the call like a transport fault instead of rejecting past the caller
@@ -140,12 +154,15 @@ export function createHttpClient(options: HttpOptions = {}): HttpClient {
         data: bodyOf(spec, query),
         headers,
         custom,
+        signal: abort.signal,
       })
       return { status: 'success', value }
     } catch (error) {
       if (error instanceof Ended) return { status: 'ended', envelope: error.envelope }
       if (error instanceof Refused) return { status: 'failure', reason: error.envelope, envelope: error.envelope }
-      return { status: 'failure', reason: error }
+      return { status: 'failure', reason: abort.signal.aborted ? new TimeoutError(endpoint, timeout) : error }
+    } finally {
+      clearTimeout(timer)
     }
   }
 

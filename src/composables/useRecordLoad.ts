@@ -8,7 +8,7 @@ import type { Envelope, Outcome } from '@/api'
 import { ENTRY_PATH } from '@/app/pages'
 import { useTimers } from '@/composables/useTimers'
 import { isEmpty } from '@/domain/empty'
-import type { Id } from '@/domain/read'
+import { asText, type Id } from '@/domain/read'
 import { navigateBack, reLaunch, toast } from '@/shell'
 
 const BACK_AFTER_MS = 2000
@@ -46,8 +46,10 @@ export function useRecordLoad<T extends { id?: Id }>(options: RecordLoadOptions<
       await options.shown?.(data)
       return true
     }
+    // left meanwhile: the refusal is no longer this screen's to show
+    if (!alive()) return false
     loading.value = true
-    if (outcome.status === 'failure') toast(outcome.envelope?.msg)
+    if (outcome.status === 'failure') toast(asText(outcome.envelope?.msg))
     later(BACK_AFTER_MS, goBack)
     return false
   }

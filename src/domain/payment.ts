@@ -1,8 +1,9 @@
 // Paying an order through the phone's payment module: the `GetAppPayInfo` keys
 // and what the module gets for its answer. The checkout pays the order it has
 // just placed; the order detail pays an order that awaits payment.
+import { isEmpty } from './empty'
 import type { Amount } from './money'
-import { asRecord, type Id } from './read'
+import { asId, asNumber, asRecord, asText, isRecord, type Id } from './read'
 
 /** 1 WeChat Pay ("wxpay"), 2 Alipay ("alipay"). */
 export type PayType = 1 | 2
@@ -13,6 +14,21 @@ export interface PayableOrder {
   orderNo: string
   needPay: Amount
   payType: number | string
+}
+
+/**
+ * The order a record names for paying, or null when it cannot name one: an id,
+ * an order number, a readable amount due and a provider code are all needed,
+ * since paying with any of them missing asks for an order that does not exist.
+ */
+export function readPayableOrder(data: unknown): PayableOrder | null {
+  const d = asRecord(data)
+  const id = asId(d.id)
+  const orderNo = asText(d.orderNo).trim()
+  const payType = asId(d.payType)
+  const due = Number.isFinite(asNumber(d.needPay, NaN))
+  if (id === undefined || isEmpty(id) || orderNo === '' || payType === undefined || !due) return null
+  return { id, orderNo: asText(d.orderNo), needPay: d.needPay as Amount, payType }
 }
 
 /** `GetAppPayInfo` keys after the base parameters, in order. */
@@ -34,10 +50,18 @@ export type PaymentRequest =
   | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
   | { provider: 'alipay'; orderInfo: unknown }
 
-/** What goes to the phone's payment module for a `GetAppPayInfo` answer's `data`: "wxpay" for 1, "alipay" for anything else. */
-export function paymentRequestOf(payType: unknown, data: unknown): PaymentRequest {
+const WX_FIELDS = ['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
+
+/**
+ * What goes to the phone's payment module for a `GetAppPayInfo` answer's `data`:
+ * "wxpay" for 1, "alipay" for anything else. Null when the answer holds no
+ * complete parameter set (a WeChat field missing, no Alipay order info): a
+ * provider handed that would show an empty payment.
+ */
+export function paymentRequestOf(payType: unknown, data: unknown): PaymentRequest | null {
   if (payType === 1 || payType === '1') {
     const d = asRecord(data)
+    if (WX_FIELDS.some((key) => isEmpty(d[key]) || typeof d[key] === 'object')) return null
     return {
       provider: 'wxpay',
       orderInfo: {
@@ -51,5 +75,6 @@ export function paymentRequestOf(payType: unknown, data: unknown): PaymentReques
       },
     }
   }
-  return { provider: 'alipay', orderInfo: data }
+  const complete = typeof data === 'string' ? data.trim() !== '' : isRecord(data) && !isEmpty(data)
+  return complete ? { provider: 'alipay', orderInfo: data } : null
 }

@@ -34,16 +34,32 @@ describe('native payment', () => {
     await expect(requestPayment('alipay', 'app_id=1&sign=s', { orderNo: 'N1', amount: '5.00' })).resolves.toBe(expected)
     expect(module).toHaveBeenCalledWith('alipay', 'app_id=1&sign=s', { orderNo: 'N1', amount: '5.00' })
   })
+
+  it('starts no second payment while one is open', async () => {
+    const { requestPayment, setPaymentModule, paymentOpen } = await load('native')
+    let settle!: (r: 'success') => void
+    const module = vi.fn(() => new Promise<'success'>((r) => (settle = r)))
+    setPaymentModule(module)
+    const first = requestPayment('wxpay', { prepayid: 'a' })
+    expect(paymentOpen()).toBe(true)
+    await expect(requestPayment('wxpay', { prepayid: 'b' })).resolves.toBe('busy')
+    expect(module).toHaveBeenCalledTimes(1)
+    settle('success')
+    await expect(first).resolves.toBe('success')
+    expect(paymentOpen()).toBe(false)
+    void requestPayment('alipay', 'c')
+    await vi.waitFor(() => expect(module).toHaveBeenCalledTimes(2))
+  })
 })
 
 // the sheet's module and its styles compile on first import, slow on a busy machine
-describe('simulated payment', { timeout: 30_000 }, () => {
+describe('simulated payment', { timeout: 90_000 }, () => {
   async function start(provider: 'wxpay' | 'alipay', fetchAnswer: () => Promise<Response>) {
     const fetch = vi.fn(fetchAnswer)
     vi.stubGlobal('fetch', fetch)
     const { requestPayment } = await load('simulated')
     const result = requestPayment(provider, { prepayid: 'wx1' }, { orderNo: '20260101100001', amount: '12.5' })
-    await vi.waitFor(() => expect(document.querySelector('.sim-pay-sheet')).not.toBeNull(), { timeout: 20_000 })
+    await vi.waitFor(() => expect(document.querySelector('.sim-pay-sheet')).not.toBeNull(), { timeout: 60_000 })
     return { fetch, result }
   }
 

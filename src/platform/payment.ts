@@ -29,8 +29,21 @@ async function simulated(): Promise<PaymentModule> {
   return simulatedPayment
 }
 
-/** Starts a payment; never rejects, so every caller lands on success or failure. */
-export async function requestPayment(provider: PaymentProvider, orderInfo: unknown, display?: PaymentDisplay): Promise<PaymentResult> {
+// one payment at a time: a second sheet over an open one would pay twice
+let open = false
+
+/** True while a payment is open in the provider. */
+export function paymentOpen(): boolean {
+  return open
+}
+
+/**
+ * Starts a payment; never rejects, so every caller lands on success or failure,
+ * or on "busy" when another payment is still open (nothing was started).
+ */
+export async function requestPayment(provider: PaymentProvider, orderInfo: unknown, display?: PaymentDisplay): Promise<PaymentResult | 'busy'> {
+  if (open) return 'busy'
+  open = true
   try {
     // the build's own variable, read literally, lets a native build drop the sheet's code
     const module = import.meta.env.VITE_PAYMENT === 'simulated' && config.payment === 'simulated' ? await simulated() : nativeModule
@@ -38,5 +51,7 @@ export async function requestPayment(provider: PaymentProvider, orderInfo: unkno
     return (await module(provider, orderInfo, display)) === 'success' ? 'success' : 'failure'
   } catch {
     return 'failure'
+  } finally {
+    open = false
   }
 }

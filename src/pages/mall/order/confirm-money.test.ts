@@ -7,6 +7,7 @@ import {
   expressText,
   generateOrderParams,
   keepChoices,
+  queryCheck,
   readConfirmList,
   setCouponStatus,
   submitCheck,
@@ -227,6 +228,27 @@ describe('submitting', () => {
     const params = generateOrderParams({ member: 0, confirmList: [store({ express: EXPRESS_LIST[0] })], walletBalance: 0, payType: 1, invoice: false })
     expect(JSON.parse(params.list)[0]).toMatchObject({ coupon: 0, express: 1, remark: '' })
     expect(params.invoice).toBe(0)
+  })
+
+  it('sends at most 200 characters of a remark, counting an emoji as one', () => {
+    const long = '😀' + '备'.repeat(250)
+    const params = generateOrderParams({ member: 0, confirmList: [store({ express: EXPRESS_LIST[0], remark: long })], walletBalance: 0, payType: 1, invoice: true })
+    expect([...JSON.parse(params.list)[0].remark]).toHaveLength(200)
+    expect(JSON.parse(params.list)[0].remark.startsWith('😀备')).toBe(true)
+  })
+
+  // every key rides in the query, which front servers refuse past 8 KB
+  it.each([
+    ['one store with a full remark', 1, 200, 0, null],
+    ['ten stores with full remarks', 10, 200, 0, '订单备注过长，请删减后再提交'],
+    ['ten stores with short remarks', 10, 20, 0, null],
+    ['many lines and no remark, which nothing here can shorten', 1, 0, 400, null],
+  ])('%s', (_what, stores, remarkLength, lines, message) => {
+    const confirmList = Array.from({ length: stores }, (_, i) =>
+      store({ id: i + 1, express: EXPRESS_LIST[0], remark: '备'.repeat(remarkLength), list: [item(11, 1), ...Array.from({ length: lines }, (_, n) => item(1000 + n, 1))] }),
+    )
+    const params = generateOrderParams({ member: 7, confirmList, walletBalance: 0, payType: 1, invoice: true })
+    expect(queryCheck(params, confirmList)).toBe(message)
   })
 
   it('sends the buy list compactly to GetConfirmList', () => {

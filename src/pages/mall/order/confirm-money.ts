@@ -1,13 +1,30 @@
 // The order confirmation's rules: coupons that serve one store each, the
 // member's choices across reloads, the money split over the stores and the
 // `GenerateOrder` keys.
+import { wireQuery } from '@/api/sign'
 import { isEmpty } from '@/domain/empty'
 import { readConfirmAnswer, type ConfirmStore, type Coupon, type DeliveryOption } from '@/domain/checkout'
-import { asAmount, priceFormat, type Amount } from '@/domain/money'
-import type { PayableOrder, PayType } from '@/domain/payment'
-import { asId, asNumber, asRecord, asText, sameId, type Id } from '@/domain/read'
+import { priceFormat, type Amount } from '@/domain/money'
+import { readPayableOrder, type PayableOrder, type PayType } from '@/domain/payment'
+import { asNumber, asRecord, sameId, type Id } from '@/domain/read'
 
 export const EXPRESS_PLACEHOLDER = '请选择配送方式'
+
+/** A store's remark, in characters (code points, as the field counts them). */
+export const REMARK_MAX_LENGTH = 200
+/**
+ * Every key rides in the query, and common front servers refuse a query past
+ * 8 KB; what the base keys, the path and `sign` take is set aside.
+ */
+const MAX_QUERY_LENGTH = 8192
+const QUERY_ALLOWANCE = 512
+export const REMARKS_TOO_LONG = '订单备注过长，请删减后再提交'
+
+/** The remark as sent: at most 200 characters. */
+export function cutRemark(remark: string): string {
+  const chars = [...remark]
+  return chars.length > REMARK_MAX_LENGTH ? chars.slice(0, REMARK_MAX_LENGTH).join('') : remark
+}
 
 /**
  * A coupon can serve one store only. When the service preselects the same
@@ -199,6 +216,16 @@ export function submitCheck(stores: readonly ConfirmStore[]): string | null {
   return null
 }
 
+/**
+ * The message that stops "提交订单" when the remarks would carry the query past
+ * what front servers take (ten stores of 200 characters each would); null when
+ * it fits, or when no remark is there to shorten.
+ */
+export function queryCheck(params: GenerateOrderParams, stores: readonly ConfirmStore[]): string | null {
+  if (wireQuery({ ...params }).length + QUERY_ALLOWANCE <= MAX_QUERY_LENGTH) return null
+  return stores.some((s) => s.remark.trim() !== '') ? REMARKS_TOO_LONG : null
+}
+
 export interface GenerateOrderParams {
   member: Id
   list: string
@@ -228,7 +255,7 @@ export function generateOrderParams(input: {
     discount: priceFormat(perStore[i].totalDiscount),
     needPay: priceFormat(perStore[i].needPay),
     coupon: isEmpty(store.coupon) ? 0 : (store.coupon?.id ?? 0),
-    remark: store.remark ?? '',
+    remark: cutRemark(store.remark ?? ''),
     express: isEmpty(store.express) ? 0 : (store.express?.id ?? 0),
     list: store.list.map(({ id, numbers }) => ({ id, numbers })),
   }))
@@ -244,18 +271,13 @@ export function generateOrderParams(input: {
 }
 
 /** The `data` of a `GenerateOrder` answer: the order placed, and whether it still needs paying. */
-export interface GenerateOrderAnswer extends PayableOrder {
+export interface GenerateOrderAnswer {
   /** 1: the checkout is complete without a payment step */
   flag: number
+  /** the order to pay; null when the answer names none it could be paid by */
+  order: PayableOrder | null
 }
 
 export function readGenerateOrderAnswer(data: unknown): GenerateOrderAnswer {
-  const d = asRecord(data)
-  return {
-    flag: asNumber(d.flag),
-    id: asId(d.id) ?? 0,
-    orderNo: asText(d.orderNo),
-    needPay: asAmount(d.needPay),
-    payType: asId(d.payType) ?? '',
-  }
+  return { flag: asNumber(asRecord(data).flag), order: readPayableOrder(data) }
 }

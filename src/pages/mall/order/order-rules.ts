@@ -41,10 +41,12 @@ export function payBar(info: Pick<OrderDetail, 'flag' | 'needPay'>): { show: boo
   }
 }
 
+export const ABNORMAL_ORDER_TEXT = '异常订单'
+
 export type PayStep =
   | { kind: 'callAppPay' }
   | { kind: 'confirmOrder' }
-  | { kind: 'abnormal'; message: '异常订单' }
+  | { kind: 'abnormal'; message: typeof ABNORMAL_ORDER_TEXT }
 
 /**
  * What the pay button does for an amount due: a provider above 0, settlement
@@ -52,11 +54,11 @@ export type PayStep =
  * unreadable amount.
  */
 export function goToPayStep(needPay: unknown): PayStep {
-  if (!Number.isFinite(asNumber(needPay, NaN))) return { kind: 'abnormal', message: '异常订单' }
+  if (!Number.isFinite(asNumber(needPay, NaN))) return { kind: 'abnormal', message: ABNORMAL_ORDER_TEXT }
   const cents = toCents(needPay)
   if (cents > 0) return { kind: 'callAppPay' }
   if (cents === 0) return { kind: 'confirmOrder' }
-  return { kind: 'abnormal', message: '异常订单' }
+  return { kind: 'abnormal', message: ABNORMAL_ORDER_TEXT }
 }
 
 /** `ConfirmOrder` keys after the base parameters, in order. */

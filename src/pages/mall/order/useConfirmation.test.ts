@@ -9,7 +9,7 @@ import { useConfirmation } from './useConfirmation'
 
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), request: vi.fn() }))
 vi.mock('@/shell', () => ({ navigateBack: vi.fn(), navigateTo: vi.fn(), redirectTo: vi.fn(), toast: vi.fn() }))
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn(), paymentOpen: () => false }))
 
 const success = (data: unknown): Outcome<unknown> => ({ status: 'success', value: { code: 0, msg: '', data } })
 const refused: Outcome<unknown> = { status: 'ended', envelope: { code: 1, msg: '支付通道繁忙' } }
@@ -83,7 +83,7 @@ describe('a placed order that is not paid yet', () => {
     await c.show()
     expect(asShown(c)).toEqual(sent)
 
-    answers.GetAppPayInfo = [success({ appid: 'wx', prepayid: 'p' })]
+    answers.GetAppPayInfo = [success({ appid: 'wx', noncestr: 'n', partnerid: 'pa', prepayid: 'p', timestamp: '1', sign: 's' })]
     await c.submitOrder()
     expect(calls('GenerateOrder')).toHaveLength(1)
     expect(calls('GetAppPayInfo')).toEqual([

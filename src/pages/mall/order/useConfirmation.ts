@@ -4,10 +4,11 @@
  * the rest paid through the phone's payment module. Rules live in
  * confirm-money; this wires them to the service, the store and the sheets.
  *
- * Once `GenerateOrder` has answered, the checkout stays as it was sent: the
- * coupon, delivery, remark and payment method no longer change, the reload on
- * show is skipped (the placed lines have left the cart, and the held order is
- * what a further tap pays), and the method shown is the one the answer names.
+ * Once `GenerateOrder` may have placed the order, the checkout stays as it was
+ * sent: the coupon, delivery, remark and payment method no longer change, the
+ * reload on show is skipped (the placed lines have left the cart, and the held
+ * order is what a further tap pays), and the method shown is the one the
+ * answer names.
  */
 import { computed, ref } from 'vue'
 import { dataOf, request } from '@/api'
@@ -23,6 +24,7 @@ import {
   couponSheet,
   generateOrderParams,
   keepChoices,
+  queryCheck,
   readConfirmList,
   submitCheck,
   type CouponAction,
@@ -55,20 +57,19 @@ export function useConfirmation() {
   // the member's own choices by store id, kept across reloads
   const choices = new Map<string, StoreChoice>()
 
-  const { busy, placed, submitOrder, dispose } = useOrderSubmit(
-    () =>
-      submitCheck(confirmList.value) ??
-      generateOrderParams({
-        member: memberId(),
-        confirmList: confirmList.value,
-        walletBalance: walletBalance.value,
-        payType: payType.value,
-        invoice: invoice.value,
-      }),
-  )
+  const { busy, locked, placed, submitOrder, dispose } = useOrderSubmit(() => {
+    const stop = submitCheck(confirmList.value)
+    if (stop) return stop
+    const params = generateOrderParams({
+      member: memberId(),
+      confirmList: confirmList.value,
+      walletBalance: walletBalance.value,
+      payType: payType.value,
+      invoice: invoice.value,
+    })
+    return queryCheck(params, confirmList.value) ?? params
+  })
 
-  /** The checkout was sent: nothing on it changes any more. */
-  const locked = computed(() => placed.value !== null)
   /** The method the held order is paid with: "wxpay" for 1, "alipay" for any other value. */
   const shownPayType = computed<PayType>(() => {
     const held = placed.value

@@ -7,7 +7,7 @@ import { request, type Outcome, type Envelope } from '@/api'
 import type { EndpointName } from '@/api/endpoints'
 import { useDebouncedConfirm, type DebouncedConfirm } from '@/composables/useDebouncedConfirm'
 import { useTimers } from '@/composables/useTimers'
-import type { Id } from '@/domain/read'
+import { asText, type Id } from '@/domain/read'
 import { toast } from '@/shell'
 
 const CONFIRM_WAIT_MS = 800
@@ -20,7 +20,7 @@ export function useOrderActions(reload: () => Promise<void>) {
     const outcome: Outcome<Envelope> = await request(endpoint, { id }, { toast: true, catch: true })
     close()
     if (outcome.status !== 'success') return
-    toast(outcome.value.msg, { icon: 'success' })
+    toast(asText(outcome.value.msg), { icon: 'success' })
     later(RELOAD_AFTER_MS, reload)
   }
 

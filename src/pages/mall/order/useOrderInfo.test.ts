@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { effectScope } from 'vue'
 import type { Envelope, Outcome } from '@/api/http'
 import { holdRequests, type HeldCall } from '@/api/testing'
@@ -8,7 +9,7 @@ import type { OrderDetail } from '@/domain/order'
 import { useOrderInfo } from './useOrderInfo'
 
 vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: vi.fn() }))
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn(), paymentOpen: () => false }))
 vi.mock('@/shell', async (original) => ({
   ...(await original<typeof import('@/shell')>()),
   toast: vi.fn(),
@@ -28,6 +29,8 @@ afterEach(() => {
 })
 
 const last = () => calls[calls.length - 1]
+const WX = { appid: 'wx1', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' }
+const asked = (endpoint: string) => calls.filter((c) => c.endpoint === endpoint)
 const answered = (data: unknown): Outcome<Envelope> => ({ status: 'success', value: { code: 0, msg: '', data } })
 const order = (over: Partial<OrderDetail> = {}): OrderDetail => ({
   id: 16, orderNo: 'TV16', flag: 0, flagText: '待付款', contents: [{ proName: 'a' }], needPay: 31, payType: 1, expressList: [], ...over,
@@ -96,6 +99,16 @@ describe('useOrderInfo: loading', () => {
     vi.advanceTimersByTime(5000)
     expect(navigateBack).not.toHaveBeenCalled()
   })
+
+  it('left before a refusal arrives: no message, no going back', async () => {
+    const { info, scope } = mountInfo()
+    void info.load({ id: '1' })
+    scope.stop()
+    await last().answer({ status: 'failure', reason: {}, envelope: { code: 1, msg: '订单不存在' } })
+    vi.advanceTimersByTime(5000)
+    expect(toast).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
 })
 
 describe('useOrderInfo: paying', () => {
@@ -123,8 +136,8 @@ describe('useOrderInfo: paying', () => {
     vi.mocked(requestPayment).mockResolvedValue('failure')
     const { info } = await shown()
     void info.goToPay()
-    await last().answer(answered({ prepayid: 'p' }))
-    expect(requestPayment).toHaveBeenCalledWith('wxpay', expect.objectContaining({ prepayid: 'p', package: 'Sign=WXPay' }), expect.anything())
+    await last().answer(answered(WX))
+    expect(requestPayment).toHaveBeenCalledWith('wxpay', expect.objectContaining({ prepayid: 'pp', package: 'Sign=WXPay' }), expect.anything())
     expect(toast).toHaveBeenLastCalledWith('支付失败')
     const before = calls.length
     vi.advanceTimersByTime(5000)
@@ -159,14 +172,72 @@ describe('useOrderInfo: paying', () => {
     expect(toast).toHaveBeenCalledWith('异常订单')
   })
 
+  it.each([
+    ['no payment data', null],
+    ['the WeChat fields missing', { appid: 'wx1' }],
+  ])('GetAppPayInfo answering %s: "支付失败", no provider, the member stays', async (_what, data) => {
+    const { info } = await shown()
+    void info.goToPay()
+    await last().answer(answered(data))
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenLastCalledWith('支付失败')
+    vi.advanceTimersByTime(5000)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('one payment at a time: taps while GetAppPayInfo is asked or the provider is open send nothing', async () => {
+    let settle!: (r: 'failure') => void
+    vi.mocked(requestPayment).mockImplementation(() => new Promise((r) => (settle = r)))
+    const { info } = await shown()
+    void info.goToPay()
+    void info.goToPay()
+    void info.goToPay()
+    vi.advanceTimersByTime(2500)
+    void info.goToPay()
+    expect(asked('GetAppPayInfo')).toHaveLength(1)
+    await last().answer(answered(WX))
+    vi.advanceTimersByTime(2500)
+    void info.goToPay()
+    expect(asked('GetAppPayInfo')).toHaveLength(1)
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+    // declined: the member may pay again
+    settle('failure')
+    await flushPromises()
+    vi.advanceTimersByTime(2000)
+    void info.goToPay()
+    expect(asked('GetAppPayInfo')).toHaveLength(2)
+  })
+
+  it('a paid order takes no tap until it is reloaded', async () => {
+    vi.mocked(requestPayment).mockResolvedValue('success')
+    const { info } = await shown()
+    void info.goToPay()
+    await last().answer(answered(WX))
+    vi.advanceTimersByTime(2500)
+    void info.goToPay()
+    expect(asked('GetAppPayInfo')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no order number', { orderNo: undefined }],
+    ['no provider', { payType: undefined }],
+  ])('an order with %s is not paid: "异常订单", nothing sent', async (_what, over) => {
+    const { info } = await shown(over)
+    const before = calls.length
+    void info.goToPay()
+    expect(calls.length).toBe(before)
+    expect(toast).toHaveBeenCalledWith('异常订单')
+  })
+
   it('ignores a second tap within 2000 ms', async () => {
     const { info } = await shown({ needPay: 0 })
     void info.goToPay()
     vi.advanceTimersByTime(1999)
     void info.goToPay()
-    expect(calls.filter((c) => c.endpoint === 'ConfirmOrder')).toHaveLength(1)
+    expect(asked('ConfirmOrder')).toHaveLength(1)
+    await last().answer({ status: 'ended', envelope: { code: 1, msg: '稍后再试' } })
     vi.advanceTimersByTime(1)
     void info.goToPay()
-    expect(calls.filter((c) => c.endpoint === 'ConfirmOrder')).toHaveLength(2)
+    expect(asked('ConfirmOrder')).toHaveLength(2)
   })
 })

@@ -6,10 +6,11 @@ import type { GenerateOrderParams } from './confirm-money'
 
 const api = vi.hoisted(() => ({ request: vi.fn() }))
 const shell = vi.hoisted(() => ({ toast: vi.fn(), redirectTo: vi.fn() }))
-const payment = vi.hoisted(() => ({ requestPayment: vi.fn() }))
+const payment = vi.hoisted(() => ({ requestPayment: vi.fn(), paymentOpen: () => false }))
 
 vi.mock('@/api', () => ({
   request: api.request,
+  isTransportFailure: (o: Outcome<unknown>) => o.status === 'failure' && o.envelope === undefined,
   dataOf: (o: Outcome<{ code?: unknown; data?: unknown }>) => (o.status === 'success' && o.value.code === 0 ? o.value.data : undefined),
 }))
 vi.mock('@/shell', () => shell)
@@ -18,6 +19,7 @@ vi.mock('@/platform/payment', () => payment)
 const PARAMS: GenerateOrderParams = { member: 304, list: '[]', payType: 1, needPay: '8.40', walletPay: '20.00', discount: '3.00', invoice: 1 }
 const ORDER = { flag: 0, id: 100001, orderNo: 'P20260101100001', needPay: '8.4', payType: 1 }
 
+const WX = { appid: 'wx1', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' }
 const success = (data: unknown): Outcome<unknown> => ({ status: 'success', value: { code: 0, msg: '', data } })
 const refused: Outcome<unknown> = { status: 'failure', reason: {}, envelope: { code: 1, msg: '库存不足' } }
 const ended: Outcome<unknown> = { status: 'ended', envelope: { code: 1, msg: '订单不存在' } }
@@ -69,17 +71,37 @@ describe('submitOrder', () => {
     expect(busy.value).toBe(true)
   })
 
-  it.each([
-    ['refused', refused],
-    ['lost in transport', lost],
-  ])('unlocks when GenerateOrder is %s, and the next tap sends again', async (_what, outcome) => {
-    answer(outcome, success({ ...ORDER, flag: 1 }))
-    const { submitOrder, busy } = useOrderSubmit(() => PARAMS)
+  it('unlocks when GenerateOrder is refused, and the next tap sends again', async () => {
+    answer(refused, success({ ...ORDER, flag: 1 }))
+    const { submitOrder, busy, locked } = useOrderSubmit(() => PARAMS)
     await submitOrder()
-    expect(busy.value).toBe(false)
+    expect([busy.value, locked.value]).toEqual([false, false])
     expect(shell.toast).not.toHaveBeenCalled()
     await submitOrder()
     expect(calls('GenerateOrder')).toHaveLength(2)
+  })
+
+  // The order may exist: it is never sent again, and the order list shows what became of it.
+  it.each([
+    ['lost in transport', '网络异常，请在订单列表中查看订单', lost],
+    ['timed out', '网络异常，请在订单列表中查看订单', { status: 'failure', reason: Object.assign(new Error('no answer'), { code: 'ECONNABORTED' }) }],
+    ['answered with HTTP 500', '网络异常，请在订单列表中查看订单', { status: 'failure', reason: { response: { status: 500 } } }],
+    ['code 0 with data null', '下单结果未知，请在订单列表中查看订单', success(null)],
+    ['code 0 naming no order number, amount or provider', '下单结果未知，请在订单列表中查看订单', success({ id: 990001, flag: 0 })],
+    ['code 0 with an amount that is no number', '下单结果未知，请在订单列表中查看订单', success({ ...ORDER, needPay: '' })],
+  ] as [string, string, Outcome<unknown>][])('GenerateOrder %s: "%s", the order list after 1000 ms, nothing sent again', async (_what, text, outcome) => {
+    answer(outcome)
+    const { submitOrder, busy, locked } = useOrderSubmit(() => PARAMS)
+    await submitOrder()
+    expect(shell.toast).toHaveBeenCalledWith(text, {})
+    expect([busy.value, locked.value]).toEqual([true, true])
+    await submitOrder()
+    expect(calls('GenerateOrder')).toHaveLength(1)
+    expect(calls('GetAppPayInfo')).toHaveLength(0)
+    vi.advanceTimersByTime(REDIRECT_DELAY - 1)
+    expect(shell.redirectTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(shell.redirectTo).toHaveBeenCalledWith('/pages/mall/order/list')
   })
 })
 
@@ -89,7 +111,7 @@ describe('callAppPay', () => {
     ['failure', '支付失败', [{}]],
   ])('payment %s: toast %s, then the order list after the delay', async (result, text, toastArgs) => {
     payment.requestPayment.mockResolvedValue(result)
-    answer(success(ORDER), success({ appid: 'wx1', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' }))
+    answer(success(ORDER), success(WX))
     const { submitOrder } = useOrderSubmit(() => PARAMS)
     await submitOrder()
 
@@ -116,7 +138,7 @@ describe('callAppPay', () => {
     ['refused', ended],
     ['lost in transport', lost],
   ])('GetAppPayInfo %s: the next tap pays the same order, never placing a second one', async (_what, outcome) => {
-    answer(success(ORDER), outcome, success('app_id=1'))
+    answer(success(ORDER), outcome, success(WX))
     const prepare = vi.fn(() => PARAMS)
     const { submitOrder, busy } = useOrderSubmit(prepare)
     await submitOrder()

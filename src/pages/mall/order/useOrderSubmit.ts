@@ -2,11 +2,12 @@
 // through GetAppPayInfo and the phone's payment module; every road that ends
 // the checkout opens the order list a second later.
 import { readonly, ref, shallowRef } from 'vue'
-import { request } from '@/api'
+import { isTransportFailure, request } from '@/api'
 import { callAppPay } from '@/composables/app-pay'
 import { useTimers } from '@/composables/useTimers'
+import type { PayableOrder } from '@/domain/payment'
 import { redirectTo, toast } from '@/shell'
-import { readGenerateOrderAnswer, type GenerateOrderAnswer, type GenerateOrderParams } from './confirm-money'
+import { readGenerateOrderAnswer, type GenerateOrderParams } from './confirm-money'
 
 export const ORDER_LIST_PATH = '/pages/mall/order/list'
 export const REDIRECT_DELAY = 1000
@@ -15,13 +16,15 @@ export const REDIRECT_DELAY = 1000
  * `prepare` gives the GenerateOrder keys for the screen as it stands, or the
  * message that stops the submit. `busy` is true from the tap until the answer,
  * and from the end of the checkout until the order list opens: a second tap
- * never places a second order. `placed` holds the `GenerateOrder` answer: from
- * then on the screen shows the checkout as it was sent, and a further tap pays
- * that order as the answer says.
+ * never places a second order. `locked` is true once `GenerateOrder` may have
+ * placed the order (any answer but a refusal): from then on nothing is sent
+ * again and the screen shows the checkout as it was sent. `placed` is the order
+ * the answer named: a further tap pays that order.
  */
 export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
   const busy = ref(false)
-  const placed = shallowRef<GenerateOrderAnswer | null>(null)
+  const locked = ref(false)
+  const placed = shallowRef<PayableOrder | null>(null)
   const { later, clearAll } = useTimers()
   let left = false
 
@@ -30,7 +33,7 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
     later(REDIRECT_DELAY, () => redirectTo(ORDER_LIST_PATH))
   }
 
-  async function pay(order: GenerateOrderAnswer) {
+  async function pay(order: PayableOrder) {
     busy.value = true
     const result = await callAppPay(order, () => !left)
     if (result === 'left') return
@@ -42,6 +45,7 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
   async function submitOrder() {
     if (busy.value) return
     if (placed.value) return pay(placed.value)
+    if (locked.value) return
     const params = prepare()
     if (typeof params === 'string') {
       toast(params)
@@ -50,17 +54,30 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
     busy.value = true
     const outcome = await request('GenerateOrder', { ...params }, { toast: true, catch: true })
     if (left) return
-    if (outcome.status !== 'success') {
+    if (outcome.status !== 'success' && !isTransportFailure(outcome)) {
+      // refused: the service's message is shown, nothing was placed
       busy.value = false
       return
     }
-    const data = readGenerateOrderAnswer(outcome.value.data)
-    placed.value = data
-    if (data.flag === 1) {
+    // from here on the order may exist: never send it again
+    locked.value = true
+    if (outcome.status !== 'success') {
+      // no answer (time-out, lost connection, HTTP error): the order list tells
+      finish('网络异常，请在订单列表中查看订单')
+      return
+    }
+    const answer = readGenerateOrderAnswer(outcome.value.data)
+    if (answer.flag === 1) {
       finish('购买成功', 'success')
       return
     }
-    await pay(data)
+    if (!answer.order) {
+      // taken, but no order to pay is named: paying it from the list is the way
+      finish('下单结果未知，请在订单列表中查看订单')
+      return
+    }
+    placed.value = answer.order
+    await pay(answer.order)
   }
 
   /** The screen was left: no toast, payment or redirect any more. */
@@ -69,5 +86,5 @@ export function useOrderSubmit(prepare: () => GenerateOrderParams | string) {
     clearAll()
   }
 
-  return { busy, placed: readonly(placed), submitOrder, dispose }
+  return { busy, locked: readonly(locked), placed: readonly(placed), submitOrder, dispose }
 }
