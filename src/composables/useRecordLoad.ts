@@ -37,8 +37,6 @@ export function useRecordLoad<T extends { id?: Id }>(options: RecordLoadOptions<
   /** true when the record is shown; otherwise the loading view stays and the screen goes back. */
   async function getRecord(): Promise<boolean> {
     const outcome = await options.fetch(id.value)
-    // left meanwhile: the refusal's message must not show over the screen below
-    if (!alive()) return false
     const data = outcome.status === 'success' ? options.read(outcome.value.data) : null
     // an answer that names no record is none either: the loading view must not stay up for good
     if (data && !isEmpty(data.id)) {
