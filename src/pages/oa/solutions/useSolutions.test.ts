@@ -93,7 +93,7 @@ describe('useSolutions', () => {
     expect(board.solutionList.value[1]).not.toHaveProperty('replyList')
   })
 
-  it('posts a question once with the stored references of the finished uploads, empties it and reads the list again 2 s later with the same search', async () => {
+  it('posts a question once with the stored references of the finished uploads, keeps it in the form until 2 s later, then empties it and reads the list again with the same search', async () => {
     const send = vi.fn(async (): Promise<UploadResult | null> => ({ file: 'solutions/a.png', data: 'https://s.test/res/upload/solutions/a.png' }))
     const { board } = await opened(send)
     board.keyword.value = ' 口罩 '
@@ -112,14 +112,16 @@ describe('useSolutions', () => {
     expect(posts[0].params).toEqual({ account: 603, data: JSON.stringify({ title: '口罩积压', questions: '动销慢', attach: ['solutions/a.png'] }) })
     await posts[0].answer(ok(undefined, '提交成功'))
     expect(board.showAddSolutionStatus.value).toBe(false)
-    expect(board.solutionInfo).toEqual({ title: '', questions: '', attach: [] })
-    expect(board.pictures.fileList('1')).toEqual([])
     expect(toast).toHaveBeenCalledWith('提交成功', { icon: 'success' })
 
     board.keyword.value = ' 口罩 '
     await vi.advanceTimersByTimeAsync(RELOAD_AFTER_MS - 1)
     expect(callsTo('GetSolutions')).toHaveLength(2)
+    expect(board.solutionInfo).toMatchObject({ title: '口罩积压', questions: '动销慢' })
+    expect(board.pictures.fileList('1')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
+    expect(board.solutionInfo).toEqual({ title: '', questions: '', attach: [] })
+    expect(board.pictures.fileList('1')).toEqual([])
     await nextTick()
     expect(board.loading.value).toBe(true)
     expect(callsTo('GetSolutions')[2].params).toEqual({ keyword: encodeURIComponent('口罩'), page: 1, limit: 10 })

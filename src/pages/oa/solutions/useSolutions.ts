@@ -177,10 +177,10 @@ export function useSolutions(options: Pick<ImageUploadOptions, 'send'> = {}) {
       const outcome = await request('AddSolution', { account: memberId(), data: JSON.stringify({ title, questions, attach }) })
       if (outcome.status !== 'success') return
       closeAddSolution()
-      // emptied now: a form opened again before the reload must not offer the sent question twice
-      resetAdd()
       toast(outcome.value.msg, { icon: 'success' })
+      // the form keeps the sent question until the reload
       later(RELOAD_AFTER_MS, async () => {
+        resetAdd()
         reset()
         await nextTick()
         await getData()
