@@ -153,7 +153,12 @@ describe('useSolutions', () => {
     expect([board.showSolutionStatus.value, board.showReplyStatus.value]).toEqual([true, false])
     expect(board.replyInfo).toEqual({ id: 0, sid: 0, contents: '', attach: [] })
 
+    // opened again and typed into before the reload: the reload empties it too
+    void board.showReply()
+    board.replyInfo.contents = '再补充'
     await vi.advanceTimersByTimeAsync(RELOAD_AFTER_MS)
+    expect(board.replyInfo).toEqual({ id: 0, sid: 0, contents: '', attach: [] })
+    board.closeReply()
     await nextTick()
     const again = callsTo('GetSolutionReply')
     expect(again.map((c) => c.params)).toEqual([{ id: 7 }, { id: 7 }])

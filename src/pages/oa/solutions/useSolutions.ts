@@ -213,6 +213,7 @@ export function useSolutions(options: Pick<ImageUploadOptions, 'send'> = {}) {
       toast(outcome.value.msg, { icon: 'success' })
       // the question's row keeps its count until the list is read again
       later(RELOAD_AFTER_MS, async () => {
+        resetReply()
         if (selectedSolution.value) selectedSolution.value = { ...selectedSolution.value, replyList: [] }
         await nextTick()
         await getSelectedReplyList()
