@@ -4,7 +4,7 @@ import type { Envelope, Outcome } from '@/api/http'
 import { holdRequests, type HeldCall } from '@/api/testing'
 import type { UploadResult } from '@/domain/upload'
 import { hideLoading, showLoading, toast } from '@/shell'
-import { RELOAD_AFTER_MS, useSolutions } from './useSolutions'
+import { LOADING_TOAST_MS, RELOAD_AFTER_MS, useSolutions } from './useSolutions'
 
 vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: vi.fn() }))
 vi.mock('@/composables/member', () => ({ memberId: () => 603 }))
@@ -76,6 +76,23 @@ describe('useSolutions', () => {
     for (const at of order) await asked[at].answer(answers[at])
     expect(board.selectedSolution.value).toMatchObject({ id: 8, replyList: [{ contents: '第八个的方案' }] })
     expect(board.showSolutionStatus.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(LOADING_TOAST_MS)
+    expect(hideLoading).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['answered at once', 0],
+    ['answered after the toast', LOADING_TOAST_MS + 500],
+  ])('the loading toast of an opened question lasts 2 s, %s', async (_how, answerAfter) => {
+    const { board } = await opened()
+    void board.clickSolution(0)
+    expect(showLoading).toHaveBeenCalledWith('loading...')
+    await vi.advanceTimersByTimeAsync(answerAfter)
+    await callsTo('GetSolutionReply')[0].answer(ok([reply('方案')]))
+    expect(board.showSolutionStatus.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(Math.max(0, LOADING_TOAST_MS - 1 - answerAfter))
+    expect(hideLoading).toHaveBeenCalledTimes(answerAfter > LOADING_TOAST_MS ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(1)
     expect(hideLoading).toHaveBeenCalledOnce()
   })
 
