@@ -178,4 +178,11 @@ test('a plain staff user has no filter, and its add button sits 100 px from the 
   await expect(page.locator('.account-filter')).toHaveCount(0)
   const add = screen.locator('.record-list-tool-add')
   await expect(add).toHaveCSS('bottom', '100px')
+
+  // the footer: grey 12 px text between two lines
+  const footer = screen.locator('.record-list .load-more')
+  await expect(footer).toHaveText('没有更多了')
+  await expect(footer).toHaveCSS('font-size', '12px')
+  const sides = await footer.evaluate((el) => ['::before', '::after'].map((at) => getComputedStyle(el, at).height))
+  expect(sides).toEqual(['1px', '1px'])
 })

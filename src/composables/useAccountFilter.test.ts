@@ -175,6 +175,33 @@ describe('the loading indicator', () => {
     expect(hideLoading).toHaveBeenCalledOnce()
   })
 
+  it.each([
+    ['by the close icon or outside', (f: ReturnType<typeof created>['filter']) => f.closeFilter()],
+    ['by a swipe', (f: ReturnType<typeof created>['filter']) => {
+      f.filterTouchstart({ changedTouches: [{ clientX: 0, clientY: 0 }] as unknown as TouchList })
+      f.filterTouchend({ changedTouches: [{ clientX: 80, clientY: 0 }] as unknown as TouchList })
+    }],
+  ])('goes when the pop-up is closed %s before it reported being open', (_how, close) => {
+    const { filter } = created()
+    filter.showFilter()
+    close(filter)
+    expect(hideLoading).toHaveBeenCalledOnce()
+    // a late report of the cancelled opening hides nothing more
+    filter.openFilter()
+    vi.advanceTimersByTime(300)
+    expect(hideLoading).toHaveBeenCalledOnce()
+  })
+
+  it('of "确定" tapped before the opening was reported stays its 1500 ms', () => {
+    const { filter } = created()
+    filter.showFilter()
+    filter.confirmSearch()
+    vi.advanceTimersByTime(1499)
+    expect(hideLoading).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(hideLoading).toHaveBeenCalledOnce()
+  })
+
   it('of "确定" is not cut short by the opening\'s 300 ms', () => {
     const { filter } = created()
     filter.showFilter()

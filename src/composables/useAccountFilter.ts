@@ -53,19 +53,27 @@ export function useAccountFilter(options: AccountFilterOptions) {
   }
   if (getCurrentScope()) onScopeDispose(() => hideIndicator())
 
+  /** the indicator of an opening the pop-up has not reported yet */
+  let opening: number | undefined
+
   function showFilter(): void {
     showIndicator()
+    opening = indicator.current()
     showFilterSatus.value = true
   }
 
   /** The pop-up reports that it is open. */
   function openFilter(): void {
-    const ticket = indicator.current()
+    const ticket = opening ?? indicator.current()
+    opening = undefined
     options.timers.later(INDICATOR_AFTER_OPEN_MS, () => hideIndicator(ticket))
   }
 
   function closeFilter(): void {
     showFilterSatus.value = false
+    // closed before it reported being open: that report never comes, nor would the indicator go
+    if (opening !== undefined) hideIndicator(opening)
+    opening = undefined
   }
 
   function filterTouchstart(event: Pick<TouchEvent, 'changedTouches'>): void {

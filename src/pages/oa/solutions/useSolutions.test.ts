@@ -4,7 +4,7 @@ import type { Envelope, Outcome } from '@/api/http'
 import { holdRequests, type HeldCall } from '@/api/testing'
 import type { UploadResult } from '@/domain/upload'
 import { hideLoading, showLoading, toast } from '@/shell'
-import { RELOAD_AFTER_MS, useSolutions } from './useSolutions'
+import { LOADING_TOAST_MS, RELOAD_AFTER_MS, useSolutions } from './useSolutions'
 
 vi.mock('@/api/request', async (original) => ({ ...(await original<typeof import('@/api/request')>()), request: vi.fn() }))
 vi.mock('@/composables/member', () => ({ memberId: () => 603 }))
@@ -76,6 +76,23 @@ describe('useSolutions', () => {
     for (const at of order) await asked[at].answer(answers[at])
     expect(board.selectedSolution.value).toMatchObject({ id: 8, replyList: [{ contents: '第八个的方案' }] })
     expect(board.showSolutionStatus.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(LOADING_TOAST_MS)
+    expect(hideLoading).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['answered at once', 0],
+    ['answered after the toast', LOADING_TOAST_MS + 500],
+  ])('the loading toast of an opened question lasts 2 s, %s', async (_how, answerAfter) => {
+    const { board } = await opened()
+    void board.clickSolution(0)
+    expect(showLoading).toHaveBeenCalledWith('loading...')
+    await vi.advanceTimersByTimeAsync(answerAfter)
+    await callsTo('GetSolutionReply')[0].answer(ok([reply('方案')]))
+    expect(board.showSolutionStatus.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(Math.max(0, LOADING_TOAST_MS - 1 - answerAfter))
+    expect(hideLoading).toHaveBeenCalledTimes(answerAfter > LOADING_TOAST_MS ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(1)
     expect(hideLoading).toHaveBeenCalledOnce()
   })
 
@@ -93,7 +110,7 @@ describe('useSolutions', () => {
     expect(board.solutionList.value[1]).not.toHaveProperty('replyList')
   })
 
-  it('posts a question once with the stored references of the finished uploads, empties it and reads the list again 2 s later with the same search', async () => {
+  it('posts a question once with the stored references of the finished uploads, keeps it in the form until 2 s later, then empties it and reads the list again with the same search', async () => {
     const send = vi.fn(async (): Promise<UploadResult | null> => ({ file: 'solutions/a.png', data: 'https://s.test/res/upload/solutions/a.png' }))
     const { board } = await opened(send)
     board.keyword.value = ' 口罩 '
@@ -112,14 +129,16 @@ describe('useSolutions', () => {
     expect(posts[0].params).toEqual({ account: 603, data: JSON.stringify({ title: '口罩积压', questions: '动销慢', attach: ['solutions/a.png'] }) })
     await posts[0].answer(ok(undefined, '提交成功'))
     expect(board.showAddSolutionStatus.value).toBe(false)
-    expect(board.solutionInfo).toEqual({ title: '', questions: '', attach: [] })
-    expect(board.pictures.fileList('1')).toEqual([])
     expect(toast).toHaveBeenCalledWith('提交成功', { icon: 'success' })
 
     board.keyword.value = ' 口罩 '
     await vi.advanceTimersByTimeAsync(RELOAD_AFTER_MS - 1)
     expect(callsTo('GetSolutions')).toHaveLength(2)
+    expect(board.solutionInfo).toMatchObject({ title: '口罩积压', questions: '动销慢' })
+    expect(board.pictures.fileList('1')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
+    expect(board.solutionInfo).toEqual({ title: '', questions: '', attach: [] })
+    expect(board.pictures.fileList('1')).toEqual([])
     await nextTick()
     expect(board.loading.value).toBe(true)
     expect(callsTo('GetSolutions')[2].params).toEqual({ keyword: encodeURIComponent('口罩'), page: 1, limit: 10 })
@@ -151,7 +170,12 @@ describe('useSolutions', () => {
     expect([board.showSolutionStatus.value, board.showReplyStatus.value]).toEqual([true, false])
     expect(board.replyInfo).toEqual({ id: 0, sid: 0, contents: '', attach: [] })
 
+    // opened again and typed into before the reload: the reload empties it too
+    void board.showReply()
+    board.replyInfo.contents = '再补充'
     await vi.advanceTimersByTimeAsync(RELOAD_AFTER_MS)
+    expect(board.replyInfo).toEqual({ id: 0, sid: 0, contents: '', attach: [] })
+    board.closeReply()
     await nextTick()
     const again = callsTo('GetSolutionReply')
     expect(again.map((c) => c.params)).toEqual([{ id: 7 }, { id: 7 }])

@@ -28,6 +28,8 @@ import { questionRules, solutionRules } from './solutions-rules'
 export const QUESTION_PICTURES = '1'
 export const SOLUTION_PICTURES = '2'
 export const RELOAD_AFTER_MS = 2000
+/** the loading toast on opening a question lasts a toast's usual time, whatever the answer does */
+export const LOADING_TOAST_MS = 2000
 
 export type SelectedSolution = MarketQuestion & { replyList: Solution[] }
 
@@ -74,6 +76,8 @@ export function useSolutions(options: Pick<ImageUploadOptions, 'send'> = {}) {
   // only the answer for the question shown last may land in the pop-up
   const replies = createLatestGuard()
   let loadingShown = false
+  // a later tap's toast is not cut short by an earlier tap's timer
+  const loadingToasts = createLatestGuard()
 
   async function searchQuestion(): Promise<void> {
     loading.value = true
@@ -101,10 +105,13 @@ export function useSolutions(options: Pick<ImageUploadOptions, 'send'> = {}) {
     if (!row) return
     showLoading('loading...')
     loadingShown = true
+    const toastTicket = loadingToasts.next()
+    later(LOADING_TOAST_MS, () => {
+      if (loadingToasts.isLatest(toastTicket)) endLoading()
+    })
     selectedSolution.value = { ...row, attach: [...row.attach], replyList: [] }
     // a refusal opens the pop-up without solutions, as a lost answer does
     if (!(await getSelectedReplyList())) return
-    endLoading()
     showSolution()
   }
 
@@ -177,10 +184,10 @@ export function useSolutions(options: Pick<ImageUploadOptions, 'send'> = {}) {
       const outcome = await request('AddSolution', { account: memberId(), data: JSON.stringify({ title, questions, attach }) })
       if (outcome.status !== 'success') return
       closeAddSolution()
-      // emptied now: a form opened again before the reload must not offer the sent question twice
-      resetAdd()
       toast(outcome.value.msg, { icon: 'success' })
+      // the form keeps the sent question until the reload
       later(RELOAD_AFTER_MS, async () => {
+        resetAdd()
         reset()
         await nextTick()
         await getData()
@@ -213,6 +220,7 @@ export function useSolutions(options: Pick<ImageUploadOptions, 'send'> = {}) {
       toast(outcome.value.msg, { icon: 'success' })
       // the question's row keeps its count until the list is read again
       later(RELOAD_AFTER_MS, async () => {
+        resetReply()
         if (selectedSolution.value) selectedSolution.value = { ...selectedSolution.value, replyList: [] }
         await nextTick()
         await getSelectedReplyList()
