@@ -73,7 +73,7 @@ export function accounts(): DemoAccount[] {
     staff(202, 'jingli', '吴芳', '13600136202', 1, 201),
     staff(203, 'yewuyuan', '郑凯', '13600136203', 2, 202),
     // one member per browser-test family, so tests running side by side never share a cart or orders
-    ...['login', 'quick', 'cart', 'confirm', 'orders', 'road', 'product', 'history', 'history-clear', 'live-a', 'live-b', 'home', 'list'].map((family, i) => ({
+    ...['login', 'quick', 'cart', 'confirm', 'orders', 'road', 'product', 'history', 'history-clear', 'live-a', 'live-b', 'home', 'list', 'pro-lists', 'promo'].map((family, i) => ({
       ...member(301 + i, `e2e-${family}`, `测试药房${i + 1}`, `1380013830${i + 1}`, [
         store(3010 + i * 10 + 1, `测试药房${i + 1}（一店）`, '测试员', `1390013930${i + 1}`, `测试路 ${i + 1} 号`),
         store(3010 + i * 10 + 2, `测试药房${i + 1}（二店）`, '测试员', `1390013931${i + 1}`, `测试路 ${i + 11} 号`),

@@ -11,8 +11,9 @@ import { register as products } from './products'
 import { register as wallet } from './wallet'
 import { register as home } from './home'
 import { register as list } from './list'
+import { register as proLists } from './pro-lists'
 
 // Every endpoint family the local service answers; a new family adds its line.
 export const routeFamilies: readonly RouteFamily[] = [
-  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, live, home, list,
+  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, live, home, list, proLists,
 ]

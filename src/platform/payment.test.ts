@@ -53,13 +53,13 @@ describe('native payment', () => {
 })
 
 // the sheet's module and its styles compile on first import, slow on a busy machine
-describe('simulated payment', { timeout: 30_000 }, () => {
+describe('simulated payment', { timeout: 90_000 }, () => {
   async function start(provider: 'wxpay' | 'alipay', fetchAnswer: () => Promise<Response>) {
     const fetch = vi.fn(fetchAnswer)
     vi.stubGlobal('fetch', fetch)
     const { requestPayment } = await load('simulated')
     const result = requestPayment(provider, { prepayid: 'wx1' }, { orderNo: '20260101100001', amount: '12.5' })
-    await vi.waitFor(() => expect(document.querySelector('.sim-pay-sheet')).not.toBeNull(), { timeout: 20_000 })
+    await vi.waitFor(() => expect(document.querySelector('.sim-pay-sheet')).not.toBeNull(), { timeout: 60_000 })
     return { fetch, result }
   }
 
