@@ -19,6 +19,7 @@ describe('typed text caps keep the query under 8 KB', () => {
   const requests: [string, (char: string) => [EndpointName, Params]][] = [
     ['sign-in', (c) => ['login', { loginId: at(CREDENTIAL_MAX_LENGTH, c), loginPwd: at(CREDENTIAL_MAX_LENGTH, c), code: 'abcd' }]],
     ['customer search', (c) => ['GetMemberList', { salesman: 12345, page: 99, limit: 10, keyword: encodeURIComponent(at(SEARCH_MAX_LENGTH, c)) }]],
+    ['product search', (c) => ['SearchProList', { member: 12345, keyword: encodeURIComponent(at(SEARCH_MAX_LENGTH, c)), page: 99, limit: 10 }]],
     ['chat line', (c) => ['SendLiveChat', { liveId: 12345, member: 12345, content: at(LINE_MAX_LENGTH, c) }]],
   ]
   it.each(requests.flatMap(([what, build]) => worst.map((char) => [what, char, build] as const)))('%s of %s', (_what, char, build) => {
