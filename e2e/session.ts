@@ -48,3 +48,11 @@ export function testControl(baseURL = process.env.E2E_BASE_URL!) {
     values: async () => (await (await fetch(`${baseURL}/__test/values`)).json()) as Record<string, unknown>,
   }
 }
+
+/** The store's keys as every screen reads them (`$cartCount` ...), from the running app. */
+export function readStore(page: Page, keys: readonly string[]): Promise<Record<string, unknown>> {
+  return page.evaluate((names) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    return Object.fromEntries(names.map((k) => [k, app.config.globalProperties[k]]))
+  }, keys)
+}

@@ -3,10 +3,12 @@ import { cartSeed } from './demo/cart'
 import { catalogue, kinds } from './demo/catalogue'
 import { checkoutTestCart } from './demo/checkout'
 import { noticeSeed } from './demo/home'
+import { memberNoticeSeed } from './demo/member'
 import { officeDemo } from './demo/office'
 import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
+import { recordsDemo } from './demo/records'
 import type { DemoState } from './demo/state'
 import { wallets, walletTestCart } from './demo/wallet'
 
@@ -17,6 +19,7 @@ import { wallets, walletTestCart } from './demo/wallet'
 export function createDemoState(): DemoState {
   const members = accounts()
   const office = officeDemo(Date.now(), members)
+  const records = recordsDemo(Date.now(), members)
   return {
     catalogue: catalogue(),
     kinds: kinds(),
@@ -27,11 +30,13 @@ export function createDemoState(): DemoState {
     nextId: 100000,
     verifications: new Map(),
     payments: paymentsDemo(),
-    notices: noticeSeed(members),
+    notices: [...noticeSeed(members), ...memberNoticeSeed(members)],
     visits: visitSeed(),
-    uploads: new Map(),
+    uploads: new Map(records.photos.map((photo) => [photo.ref, photo])),
     advises: [],
-    traces: office.traces,
+    traces: [...office.traces, ...records.traces],
     pricing: office.pricing,
+    tripReports: records.tripReports,
+    workPlans: records.workPlans,
   }
 }

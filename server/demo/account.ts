@@ -22,6 +22,13 @@ export function issue(store: Verifications, kind: VerificationKind, code: string
 
 export type CheckResult = 'ok' | 'missing' | 'expired' | 'wrong'
 
+/** What a refused captcha tells the member, wherever a captcha is checked. */
+export const CAPTCHA_REFUSAL: Record<Exclude<CheckResult, 'ok'>, string> = {
+  missing: '请先获取验证码',
+  expired: '验证码已过期，请点击图片刷新',
+  wrong: '验证码错误',
+}
+
 /**
  * Checks a typed code against the one behind a cookie id; every check uses up
  * a try. Codes compare without regard to case (the captcha shows capitals).

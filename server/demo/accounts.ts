@@ -74,9 +74,9 @@ export function accounts(): DemoAccount[] {
     staff(203, 'yewuyuan', '郑凯', '13600136203', 2, 202),
     // one member per browser-test family, so tests running side by side never share a cart or orders
     ...['login', 'quick', 'cart', 'confirm', 'orders', 'road', 'product', 'history', 'history-clear', 'live-a', 'live-b', 'home', 'list', 'pro-lists', 'promo'].map((family, i) => ({
-      ...member(301 + i, `e2e-${family}`, `测试药房${i + 1}`, `1380013830${i + 1}`, [
-        store(3010 + i * 10 + 1, `测试药房${i + 1}（一店）`, '测试员', `1390013930${i + 1}`, `测试路 ${i + 1} 号`),
-        store(3010 + i * 10 + 2, `测试药房${i + 1}（二店）`, '测试员', `1390013931${i + 1}`, `测试路 ${i + 11} 号`),
+      ...member(301 + i, `e2e-${family}`, `测试药房${i + 1}`, `138001383${String(i + 1).padStart(2, '0')}`, [
+        store(3010 + i * 10 + 1, `测试药房${i + 1}（一店）`, '测试员', `139001393${String(i + 1).padStart(2, '0')}`, `测试路 ${i + 1} 号`),
+        store(3010 + i * 10 + 2, `测试药房${i + 1}（二店）`, '测试员', `139001392${String(i + 1).padStart(2, '0')}`, `测试路 ${i + 11} 号`),
       ], 1),
       testOnly: true,
     })),
@@ -101,9 +101,48 @@ export function accounts(): DemoAccount[] {
       ], 1),
       testOnly: true,
     })),
+    // the member account screens: one member per browser test that changes it
+    ...MEMBER_TEST_ACCOUNTS.map((family, i) => ({
+      ...member(361 + i, `e2e-${family}`, `测试药房${family}`, `1380013836${i + 1}`, [
+        store(3610 + i * 10 + 1, `测试药房${family}（一店）`, '测试员', `1390013936${i + 1}`, `测试路 ${i + 61} 号`),
+      ], 1),
+      testOnly: true,
+    })),
     ...officeTestAccounts(),
+    ...recordTestAccounts(),
   ]
 }
+
+/**
+ * The staff record browser tests: per screen a manager with one subordinate,
+ * and the manager's two customers (511-549); and one plain staff user.
+ */
+export const RECORD_FAMILIES = ['trace', 'trip', 'plan'] as const
+export const recordManager = (family: (typeof RECORD_FAMILIES)[number]) => 511 + RECORD_FAMILIES.indexOf(family) * 10
+export const RECORD_PLAIN_STAFF = 541
+
+function recordTestAccounts(): DemoAccount[] {
+  const list = RECORD_FAMILIES.flatMap((family, i): DemoAccount[] => {
+    const manager = recordManager(family)
+    const customer = (id: number, n: number): DemoAccount => ({
+      ...member(id, `e2e-rec-${family}-c${n}`, `记录药房${i + 1}-${n}`, `13700130${id}`, [
+        store(id * 10, `记录药房${i + 1}-${n}（总店）`, '店长', `13700130${id}`, `记录路 ${id} 号`),
+      ], 1),
+      salesman: manager,
+    })
+    return [
+      staff(manager, `e2e-rec-${family}-m`, `记录经理${i + 1}`, `13600130${manager}`, 1),
+      { ...staff(manager + 1, `e2e-rec-${family}-s`, `记录业务员${i + 1}`, `13600130${manager + 1}`, 2), manager },
+      customer(manager + 5, 1),
+      customer(manager + 6, 2),
+    ]
+  })
+  list.push(staff(RECORD_PLAIN_STAFF, 'e2e-rec-plain', '记录业务员', `13600130${RECORD_PLAIN_STAFF}`, 2))
+  return list.map((a) => ({ ...a, testOnly: true }))
+}
+
+/** The member account screens' test members (361, 362, ...): mine tab, notices, sign-out, phone change, cancellation, the home's notice badge. */
+export const MEMBER_TEST_ACCOUNTS = ['mine', 'notices', 'logout', 'phone', 'cancel', 'notice-badge'] as const
 
 /** The roads of the fault browser tests, each with its own member (321, 322, ...). */
 export const FAULT_ROADS = ['quick', 'add', 'cart', 'count', 'confirm', 'order', 'pay', 'list', 'info', 'cancel'] as const

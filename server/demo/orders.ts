@@ -175,10 +175,22 @@ const MEMBER_102_ORDERS: OrderSpec[] = [
   { day: 8, time: '15:30', status: 'received', lines: [[1003, 40], [1004, 10]], payType: 2, shop: 1, shipments: 'no-steps' },
 ]
 
+// The mine tab's test member: a count for every kind but "待发货", and one shipment.
+const MINE_TEST_ORDERS: OrderSpec[] = [
+  { day: 0, time: '10:30', status: 'unpaid', lines: [[1001, 2]], payType: 1 },
+  { day: 1, time: '09:00', status: 'unpaid', lines: [[1003, 5]], payType: 2 },
+  { day: 2, time: '14:10', status: 'shipped', lines: [[1002, 4]], payType: 1, shipments: 'steps' },
+  { day: 3, time: '08:30', status: 'cancelled', lines: [[1005, 10]], payType: 1 },
+  { day: 4, time: '17:05', status: 'received', lines: [[1001, 3]], payType: 1, shipments: 'steps' },
+  { day: 5, time: '13:00', status: 'received', lines: [[1003, 20]], payType: 2, shipments: 'no-steps' },
+  { day: 6, time: '10:10', status: 'received', lines: [[1004, 5]], payType: 1, shipments: 'no-number' },
+]
+
 const PLAN: [loginId: string, OrderSpec[]][] = [
   ['yaodian01', MEMBER_101_ORDERS],
   ['yaodian02', MEMBER_102_ORDERS],
   ['e2e-orders', TEST_MEMBER_ORDERS],
+  ['e2e-mine', MINE_TEST_ORDERS],
 ]
 
 export function demoOrders(members: readonly DemoAccount[] = accounts(), products: readonly ProductSpec[] = catalogue()): DemoOrder[] {

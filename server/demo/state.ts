@@ -142,6 +142,28 @@ export interface DemoTrace {
   remark: string
   /** a route object or path the card leads to; empty for none */
   router: unknown
+  /** a picture the staff list's card shows; the service's */
+  img?: string
+  /** the record as its form last sent it, every field kept (the visit day, the kind, ...) */
+  fields?: Record<string, unknown>
+}
+
+/** A trip report or work plan a staff user wrote, kept whole as its form sent it. */
+export interface StaffRecord {
+  id: number
+  /** the staff account that wrote it */
+  account: number
+  /** Unix seconds: when it was first saved */
+  timestamp: number
+  /** every field the form sent, but those the service keeps itself (id, time, writer, state) */
+  fields: Record<string, unknown>
+  /** a route object the card leads to; the service's, never the form's */
+  router?: unknown
+}
+
+export interface DemoTripReport extends StaffRecord {
+  /** 0: still open, its writer may change or delete it; 1: approved */
+  flag: number
 }
 
 export type VerificationKind = 'captcha' | 'sms'
@@ -272,6 +294,10 @@ export interface DemoState {
   traces: DemoTrace[]
   /** re-pricing rules by order id; an order not named cannot be re-priced */
   pricing: Map<number, OrderPricing>
+  /** the staff's trip reports, their photos' stored references in `fields.attach` */
+  tripReports: DemoTripReport[]
+  /** the staff's work plans */
+  workPlans: StaffRecord[]
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

@@ -1,6 +1,7 @@
 import type { DemoAccount, DemoState } from '../demo/state'
 import {
   CAPTCHA_COOKIE,
+  CAPTCHA_REFUSAL,
   SMS_COOKIE,
   captchaCode,
   captchaSvg,
@@ -14,12 +15,6 @@ import { fail, ok, type Api } from '../registry'
 
 // Endpoints: sign-in, captcha, SMS code, password. Passwords and codes travel in
 // the query; nothing here writes them to the log.
-
-const CAPTCHA_REFUSAL: Record<Exclude<CheckResult, 'ok'>, string> = {
-  missing: '请先获取验证码',
-  expired: '验证码已过期，请点击图片刷新',
-  wrong: '验证码错误',
-}
 
 const SMS_REFUSAL: Record<Exclude<CheckResult, 'ok'>, string> = {
   missing: '请先获取短信验证码',

@@ -5,9 +5,11 @@ import { register as catalogue } from './catalogue'
 import { register as cart } from './cart'
 import { register as checkout } from './checkout'
 import { register as live } from './live'
+import { register as member } from './member'
 import { register as office } from './office'
 import { register as orders } from './orders'
 import { register as products } from './products'
+import { register as records } from './records'
 import { register as wallet } from './wallet'
 import { register as home } from './home'
 import { register as list } from './list'
@@ -15,5 +17,6 @@ import { register as proLists } from './pro-lists'
 
 // Every endpoint family the local service answers; a new family adds its line.
 export const routeFamilies: readonly RouteFamily[] = [
-  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, live, home, list, proLists,
+  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, records, live, home, list, proLists,
+  member,
 ]

@@ -131,8 +131,9 @@ export function register(api: Api): void {
     const paging = readPaging(params)
     if (!paging) return fail(BAD_PAGING)
     const member = readUserId(params, 'member')
+    // a visit to a customer typed in by name belongs to no customer's list
     const visits = state.traces
-      .filter((v) => v.member === member)
+      .filter((v) => member > 0 && v.member === member)
       .sort((a, b) => b.timestamp - a.timestamp || b.id - a.id)
       .map(({ timestamp, name, linkName, linkPhone, addr, remark, router }) => ({ timestamp, name, linkName, linkPhone, addr, remark, router }))
     return ok(pageOf(visits, paging))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useDebouncedConfirm } from './useDebouncedConfirm'
+import { useDebouncedAction, useDebouncedConfirm } from './useDebouncedConfirm'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -83,5 +83,27 @@ describe('useDebouncedConfirm', () => {
     scope.stop()
     vi.advanceTimersByTime(800)
     expect(action).not.toHaveBeenCalled()
+  })
+})
+
+describe('useDebouncedAction', () => {
+  it('runs its action once, 800 ms after the last of three quick taps, and never after a cancel', () => {
+    const action = vi.fn()
+    const scope = effectScope()
+    const d = scope.run(() => useDebouncedAction(action, 800))!
+    d.open()
+    for (let i = 0; i < 3; i++) {
+      d.confirm()
+      vi.advanceTimersByTime(700)
+    }
+    expect(action).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    expect(action).toHaveBeenCalledTimes(1)
+    expect(d.show.value).toBe(true)
+
+    d.confirm()
+    d.close()
+    vi.advanceTimersByTime(2000)
+    expect(action).toHaveBeenCalledTimes(1)
   })
 })

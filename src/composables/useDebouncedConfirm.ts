@@ -73,3 +73,19 @@ export function useDebouncedConfirm<T>(action: (id: T) => unknown, wait: number)
 
   return { show, target, busy, open, confirm, close }
 }
+
+export type DebouncedAction = Omit<DebouncedConfirm<true>, 'target' | 'open'> & { open: () => void }
+
+/**
+ * The same dialog for an action on no record (sign-out, clearing the cache):
+ * `open()` takes nothing, the rest is as above.
+ *
+ * ```ts
+ * const logout = useDebouncedAction(() => confirmLogout(), 800)
+ * // cell: logout.open(); confirm: logout.confirm(); cancel: logout.close()
+ * ```
+ */
+export function useDebouncedAction(action: () => unknown, wait: number): DebouncedAction {
+  const { show, busy, confirm, close, open } = useDebouncedConfirm<true>(() => action(), wait)
+  return { show, busy, confirm, close, open: () => open(true) }
+}

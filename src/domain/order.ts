@@ -190,3 +190,48 @@ export function formatOrderTime(timestamp: unknown, now: number = Date.now()): s
   const t = asNumber(timestamp, NaN)
   return timeFormat(isEmpty(timestamp) || Number.isNaN(t) ? now : t, 'yyyy-mm-dd hh:MM:ss')
 }
+
+/** The member's orders counted by status, one count per order kind 1 to 4. */
+export interface OrderStatusCount {
+  waitPay: number
+  waitSend: number
+  hadSend: number
+  waitEvaluate: number
+}
+
+export function readOrderStatusCount(data: unknown): OrderStatusCount {
+  const row = asRecord(data)
+  const count = (value: unknown) => Math.max(0, Math.trunc(asNumber(value)))
+  return {
+    waitPay: count(row.waitPay),
+    waitSend: count(row.waitSend),
+    hadSend: count(row.hadSend),
+    waitEvaluate: count(row.waitEvaluate),
+  }
+}
+
+/** The latest news of the member's shipments. */
+export interface LatestExpress {
+  orderId?: Id
+  datetime: string
+  expressNo: string
+  /** colour of the status icon and text */
+  color: string
+  detailText: string
+  remark: string
+}
+
+/** The latest shipment, or null when the answer holds none. */
+export function readLatestExpress(data: unknown): LatestExpress | null {
+  if (isEmpty(data)) return null
+  const row = asRecord(data)
+  if (isEmpty(row)) return null
+  return {
+    orderId: asId(row.orderId),
+    datetime: asText(row.datetime),
+    expressNo: asText(row.expressNo),
+    color: asText(row.color),
+    detailText: asText(row.detailText),
+    remark: asText(row.remark),
+  }
+}

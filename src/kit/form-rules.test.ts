@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { endpointSpec, type EndpointName } from '@/api/endpoints'
 import { buildSignedParams } from '@/api/http'
 import { wireQuery, type Params } from '@/api/sign'
-import { CREDENTIAL_MAX_LENGTH, fitsQuery, LINE_MAX_LENGTH, MAX_QUERY_LENGTH, SEARCH_MAX_LENGTH } from './form-rules'
+import { CREDENTIAL_MAX_LENGTH, fieldError, fitsQuery, LINE_MAX_LENGTH, MAX_QUERY_LENGTH, SEARCH_MAX_LENGTH, type FormRules } from './form-rules'
 
 /** The request line as it travels: path and the whole signed query. */
 function wireUrl(endpoint: EndpointName, own: Params): string {
@@ -44,5 +44,32 @@ describe('fitsQuery', () => {
     const keyword = encodeURIComponent('字'.repeat(800))
     expect(fitsQuery({ keyword }, ['keyword'])).toBe(true)
     expect(fitsQuery({ keyword })).toBe(false)
+  })
+})
+
+describe('form rules: a value range', () => {
+  const rules: FormRules<'cost'> = {
+    cost: [
+      { required: true, message: 'missing' },
+      { range: [0, 999999999], message: 'out of range' },
+    ],
+  }
+
+  it.each([
+    ['', 'missing'],
+    ['  ', 'missing'],
+    ['0', undefined],
+    ['12.5', undefined],
+    [999999999, undefined],
+    ['1000000000', 'out of range'],
+    ['-0.01', 'out of range'],
+    ['12元', 'out of range'],
+    ['Infinity', 'out of range'],
+  ])('%j gives %s', (value, message) => {
+    expect(fieldError(rules, 'cost', value)).toBe(message)
+  })
+
+  it('leaves an empty field to the required rule', () => {
+    expect(fieldError({ cost: [{ range: [1, 2], message: 'out of range' }] }, 'cost', '')).toBeUndefined()
   })
 })

@@ -12,6 +12,10 @@ export interface FieldRule {
   max?: number
   /** tested against the value taken as text */
   pattern?: RegExp
+  /** the value read as a number lies within [min, max]; a text that is no number fails */
+  range?: readonly [min: number, max: number]
+  /** one of the kit's value tests (the mobile number), against the value taken as text */
+  test?: (text: string) => boolean
   message: string
 }
 
@@ -61,7 +65,15 @@ function fails(rule: FieldRule, value: unknown): boolean {
   if (rule.len !== undefined && length !== rule.len) return true
   if (rule.min !== undefined && length < rule.min) return true
   if (rule.max !== undefined && length > rule.max) return true
+  if (rule.range !== undefined && !inRange(text, rule.range)) return true
+  if (rule.test !== undefined && !rule.test(text)) return true
   return rule.pattern !== undefined && !rule.pattern.test(text)
+}
+
+function inRange(text: string, [min, max]: readonly [number, number]): boolean {
+  // Number('') and Number(' ') are 0: only a written number counts
+  const n = text.trim() === '' ? NaN : Number(text)
+  return Number.isFinite(n) && n >= min && n <= max
 }
 
 /** The message of a field's first failing rule, if any. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { upgradeAddress, type UpgradeRoad } from './runtime'
+import { describe, expect, it, vi, type Mock } from 'vitest'
+import { browserCacheSize, clearBrowserCache, upgradeAddress, type UpgradeRoad } from './runtime'
 
 const sources = { origin: 'https://api.tolvane.example', hosts: ['dl.tolvane.example'] }
 
@@ -21,5 +21,42 @@ describe('upgradeAddress', () => {
     ['not a text', 'package', { url: 'x' }, null],
   ])('%s', (_name, road, url, expected) => {
     expect(upgradeAddress(url, road, sources)).toBe(expected)
+  })
+})
+
+describe('the browser cache', () => {
+  const fakeCaches = (keys: string[]) => ({ keys: vi.fn(async () => [...keys]), delete: vi.fn(async () => true) }) as unknown as CacheStorage & { delete: Mock }
+  function fakeDatabases(names: string[], outcome: 'success' | 'blocked' = 'success') {
+    return {
+      databases: async () => names.map((name) => ({ name, version: 1 })),
+      deleteDatabase: vi.fn(() => {
+        const request = {} as IDBOpenDBRequest
+        setTimeout(() => (outcome === 'success' ? request.onsuccess : request.onblocked)?.call(request, new Event(outcome) as never))
+        return request
+      }),
+    } as unknown as IDBFactory & { deleteDatabase: Mock }
+  }
+
+  it('empties every cache and database and leaves the signed-in state in localStorage', async () => {
+    localStorage.setItem('tolvane-store', '{"$loginStatus":1}')
+    const caches = fakeCaches(['pictures', 'app'])
+    const indexedDB = fakeDatabases(['scanner'])
+    expect(await clearBrowserCache({ caches, indexedDB })).toBe(true)
+    expect(caches.delete.mock.calls).toEqual([['pictures'], ['app']])
+    expect(indexedDB.deleteDatabase).toHaveBeenCalledWith('scanner')
+    expect(localStorage.getItem('tolvane-store')).toBe('{"$loginStatus":1}')
+  })
+
+  it('reports no clearing when a database stays in use', async () => {
+    expect(await clearBrowserCache({ indexedDB: fakeDatabases(['a'], 'blocked') })).toBe(false)
+  })
+
+  it.each([
+    [{ estimate: async () => ({ usage: 5767168 }) }, 5767168],
+    [{ estimate: async () => ({}) }, 0],
+    [{ estimate: async () => Promise.reject(new Error('no')) }, 0],
+    [undefined, 0],
+  ])('reads the storage estimate %#', async (storage, size) => {
+    expect(await browserCacheSize(storage as StorageManager | undefined)).toBe(size)
   })
 })

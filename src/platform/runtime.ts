@@ -16,6 +16,10 @@ export interface AppRuntime {
   restart(): void
   /** opens an address outside the app; false when nothing opened */
   openLink(url: string): boolean
+  /** the app cache's size in bytes */
+  cacheSize(): Promise<number>
+  /** empties the app cache; true once it is done. The signed-in state is no cache and stays. */
+  clearCache(): Promise<boolean>
 }
 
 function browserOpen(url: string): boolean {
@@ -29,12 +33,51 @@ function browserOpen(url: string): boolean {
   return true
 }
 
+/** What a browser keeps for the origin: its own storage estimate (0 where it gives none). */
+export async function browserCacheSize(storage: StorageManager | undefined = globalThis.navigator?.storage): Promise<number> {
+  try {
+    const usage = Number((await storage?.estimate())?.usage)
+    return Number.isFinite(usage) && usage > 0 ? usage : 0
+  } catch {
+    return 0
+  }
+}
+
+function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = factory.deleteDatabase(name)
+    request.onsuccess = () => resolve()
+    request.onerror = () => reject(request.error)
+    // still open somewhere: not cleared
+    request.onblocked = () => reject(new Error(`${name} is in use`))
+  })
+}
+
+/**
+ * Clears a browser's caches: Cache Storage and IndexedDB. localStorage, where
+ * the signed-in user and flag live, is left alone.
+ */
+export async function clearBrowserCache(env: { caches?: CacheStorage; indexedDB?: IDBFactory } = globalThis): Promise<boolean> {
+  try {
+    if (env.caches) for (const key of await env.caches.keys()) await env.caches.delete(key)
+    const factory = env.indexedDB
+    if (factory && typeof factory.databases === 'function') {
+      for (const db of await factory.databases()) if (db.name) await deleteDatabase(factory, db.name)
+    }
+    return true
+  } catch {
+    return false
+  }
+}
+
 export const browserRuntime: AppRuntime = {
   version: () => config.version.name,
   platform: () => (typeof navigator !== 'undefined' ? platformOf(navigator.userAgent) : 'other'),
   install: null,
   restart: () => location.reload(),
   openLink: browserOpen,
+  cacheSize: () => browserCacheSize(),
+  clearCache: () => clearBrowserCache(),
 }
 
 let runtime: AppRuntime = browserRuntime

@@ -53,6 +53,7 @@ function holdDownload() {
 
 function mountDialog(platform: 'ios' | 'android' = 'android') {
   runtime = {
+    ...browserRuntime,
     version: () => '1.2.4',
     platform: () => platform,
     install: vi.fn<NonNullable<AppRuntime['install']>>(async () => undefined),
