@@ -10,7 +10,7 @@ import { request } from '@/api/request'
 import { isEmpty } from '@/domain/empty'
 import { asId, asNumber, asRecord, sameId, type Rec } from '@/domain/read'
 import { mergeRow } from '@/domain/staff-records'
-import { fieldError, type FormRules } from '@/kit/form-rules'
+import { fieldError, fitsQuery, type FormRules } from '@/kit/form-rules'
 import { toast } from '@/shell/ui'
 import { useAccountFilter } from './useAccountFilter'
 import { memberId } from './member'
@@ -18,6 +18,8 @@ import { usePagedList } from './usePagedList'
 import { useTimers } from './useTimers'
 
 const RELOAD_AFTER_NEW_MS = 2000
+/** the whole record rides in the query, which front servers refuse past 8 KB */
+export const RECORD_TOO_LONG = '内容过长，请删减后再保存'
 
 export interface RecordListOptions<R extends Rec, K extends string> {
   list: EndpointName
@@ -149,9 +151,14 @@ export function useRecordList<R extends Rec, K extends string>(options: RecordLi
       toast(message)
       return
     }
+    const params = { account: memberId(), data: JSON.stringify(record) }
+    if (!fitsQuery(params)) {
+      toast(RECORD_TOO_LONG)
+      return
+    }
     saving.value = true
     try {
-      const outcome = await request(options.save, { account: memberId(), data: JSON.stringify(record) })
+      const outcome = await request(options.save, params)
       // a refusal showed its message; the form stays with what it holds
       if (outcome.status !== 'success' || !timers.alive()) return
       toast(outcome.value.msg, { icon: 'success' })

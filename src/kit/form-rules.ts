@@ -36,6 +36,8 @@ export const CREDENTIAL_MAX_LENGTH = 50
 export const SEARCH_MAX_LENGTH = 50
 /** One line of chat. */
 export const LINE_MAX_LENGTH = 200
+/** A text area of a form, shown with its count. */
+export const NOTE_MAX_LENGTH = 500
 /** A typed amount of money: digits and a point. */
 export const AMOUNT_MAX_LENGTH = 20
 
