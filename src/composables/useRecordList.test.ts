@@ -169,7 +169,7 @@ describe('saving', () => {
     Object.assign(list.info.value, record)
     void list.save()
     expect(sent('SaveMemberTraces')).toHaveLength(sends)
-    if (!sends) expect(toast).toHaveBeenCalledWith('内容过长，请删减后再保存')
+    if (!sends) expect(toast).toHaveBeenCalledWith('内容过多，请删减后再保存')
   })
 
   it.each([

@@ -19,7 +19,7 @@ import { useTimers } from './useTimers'
 
 const RELOAD_AFTER_NEW_MS = 2000
 /** the whole record rides in the query, which front servers refuse past 8 KB */
-export const RECORD_TOO_LONG = '内容过长，请删减后再保存'
+export const RECORD_TOO_LONG = '内容过多，请删减后再保存'
 
 export interface RecordListOptions<R extends Rec, K extends string> {
   list: EndpointName
