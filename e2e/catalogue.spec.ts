@@ -176,3 +176,18 @@ test('the row marks follow the cart when the tab shows again', async ({ page }) 
   await marks
   await expect(mark).toHaveText(`× ${markBefore + 2}`)
 })
+
+test('with no kinds the tab shows its empty text, asks no products and still reads the cart marks', async ({ page }) => {
+  await page.route('**/api/open/GetProKinds?*', (route) => route.fulfill({ json: { code: 0, msg: '', data: [] } }))
+  await signInAs(page, MEMBER)
+  await page.goto('/')
+  await expect(page.locator('.index-page-kind').first()).toBeVisible()
+  const calls = listCalls(page)
+  const cartCount = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/open/GetCartCount')
+  const marks = cartMarks(page)
+  await tab(page, '专卖').click()
+  await expect(screen(page).getByText('暂无产品呢,赶紧联系业务员吧~')).toBeVisible()
+  await cartCount
+  await marks
+  expect(calls).toEqual([])
+})

@@ -156,6 +156,42 @@ test('while an upgrade is offered the tab bar hides and no popup advert is asked
   expect(order).toContain('GetAdvs:4')
 })
 
+test.describe('on Android in a browser', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36' })
+
+  test('an accepted package that cannot open keeps the offer up and the tab bar hidden', async ({ page }) => {
+    // the browser refuses the new window
+    await page.addInitScript(() => {
+      window.open = () => null
+    })
+    const platforms: (string | null)[] = []
+    await page.route('**/api/open/GetAppVersion?*', async (route) => {
+      const url = new URL(route.request().url())
+      platforms.push(url.searchParams.get('os'))
+      const response = await route.fetch()
+      await route.fulfill({
+        response,
+        json: { code: 0, msg: '', data: { version: '1.2.5', note: '修复若干问题', force: 0, url: `${url.origin}/res/app/tolvane-1.2.5.apk` } },
+      })
+    })
+    await answerPopupAdverts(page, () => null)
+    await signInAs(page, MEMBER)
+    await page.goto('/')
+    const dialog = page.locator('.qo-upgrade-box')
+    await expect(dialog).toBeVisible()
+    await expect(tabBar(page)).toBeHidden()
+    expect(platforms).toEqual(['android'])
+
+    await dialog.getByRole('button', { name: '立即升级' }).click()
+    await expect(page.getByText('升级失败', { exact: true })).toBeVisible()
+    await expect(dialog).toBeVisible()
+    await expect(tabBar(page)).toBeHidden()
+
+    await dialog.getByRole('button', { name: '以后再说' }).click()
+    await expect(tabBar(page)).toBeVisible()
+  })
+})
+
 test('a typed known code opens its product; an unknown one says so and the home stays', async ({ page }) => {
   await signInAs(page, MEMBER)
   await page.goto('/')

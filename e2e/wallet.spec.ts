@@ -110,3 +110,14 @@ test('after a checkout paid partly from the wallet: the lower balance, a 消费 
   await expect(history.locator('.load-more')).toHaveText('没有更多了')
   expect(asked.map((u) => [u.searchParams.get('page'), u.searchParams.get('limit')])).toEqual([['1', '15'], ['2', '15']])
 })
+
+test('the amount input has the focus each time the withdrawal screen opens', async ({ page }) => {
+  await signedIn(page, 'e2e-wallet')
+  for (let time = 0; time < 2; time += 1) {
+    await route(page, WITHDRAWAL)
+    const screen = shown(page, WITHDRAWAL)
+    await expect(screen.locator('input')).toBeFocused()
+    await screen.getByText('返回').click()
+    await expect(screen).toHaveCount(0)
+  }
+})

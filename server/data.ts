@@ -9,6 +9,7 @@ import { demoOrders } from './demo/orders'
 import { paymentsDemo } from './demo/payment'
 import { visitSeed } from './demo/products'
 import { recordsDemo } from './demo/records'
+import { boardSeed } from './demo/staff-board'
 import type { DemoState } from './demo/state'
 import { wallets, walletTestCart } from './demo/wallet'
 
@@ -38,5 +39,6 @@ export function createDemoState(): DemoState {
     pricing: office.pricing,
     tripReports: records.tripReports,
     workPlans: records.workPlans,
+    board: boardSeed(),
   }
 }

@@ -76,7 +76,7 @@ export function accounts(): DemoAccount[] {
     ...['login', 'quick', 'cart', 'confirm', 'orders', 'road', 'product', 'history', 'history-clear', 'live-a', 'live-b', 'home', 'list', 'pro-lists', 'promo'].map((family, i) => ({
       ...member(301 + i, `e2e-${family}`, `测试药房${i + 1}`, `138001383${String(i + 1).padStart(2, '0')}`, [
         store(3010 + i * 10 + 1, `测试药房${i + 1}（一店）`, '测试员', `139001393${String(i + 1).padStart(2, '0')}`, `测试路 ${i + 1} 号`),
-        store(3010 + i * 10 + 2, `测试药房${i + 1}（二店）`, '测试员', `139001392${String(i + 1).padStart(2, '0')}`, `测试路 ${i + 11} 号`),
+        store(3010 + i * 10 + 2, `测试药房${i + 1}（二店）`, '测试员', String(13900139311 + i), `测试路 ${i + 11} 号`),
       ], 1),
       testOnly: true,
     })),
@@ -110,6 +110,7 @@ export function accounts(): DemoAccount[] {
     })),
     ...officeTestAccounts(),
     ...recordTestAccounts(),
+    ...boardTestAccounts(),
   ]
 }
 
@@ -143,6 +144,24 @@ function recordTestAccounts(): DemoAccount[] {
 
 /** The member account screens' test members (361, 362, ...): mine tab, notices, sign-out, phone change, cancellation, the home's notice badge. */
 export const MEMBER_TEST_ACCOUNTS = ['mine', 'notices', 'logout', 'phone', 'cancel', 'notice-badge'] as const
+
+/**
+ * The staff board browser tests: a manager and its plain staff user read their
+ * commission, a third posts market questions; the member sends the feedback
+ * the office lists.
+ */
+export const BOARD_TEST_ACCOUNTS = { manager: 601, staff: 602, poster: 603, member: 611 } as const
+
+function boardTestAccounts(): DemoAccount[] {
+  return [
+    staff(BOARD_TEST_ACCOUNTS.manager, 'e2e-board-manager', '看板经理', '13600136601', 1),
+    staff(BOARD_TEST_ACCOUNTS.staff, 'e2e-board-staff', '看板业务员', '13600136602', 2, BOARD_TEST_ACCOUNTS.manager),
+    staff(BOARD_TEST_ACCOUNTS.poster, 'e2e-board-poster', '看板提问员', '13600136603', 2, BOARD_TEST_ACCOUNTS.manager),
+    member(BOARD_TEST_ACCOUNTS.member, 'e2e-board-member', '看板药房', '13800136611', [
+      store(6111, '看板药房（总店）', '测试员', '13900136611', '看板路 1 号'),
+    ], 1),
+  ].map((a) => ({ ...a, testOnly: true }))
+}
 
 /** The roads of the fault browser tests, each with its own member (321, 322, ...). */
 export const FAULT_ROADS = ['quick', 'add', 'cart', 'count', 'confirm', 'order', 'pay', 'list', 'info', 'cancel'] as const

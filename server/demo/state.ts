@@ -268,6 +268,32 @@ export interface AdviseRecord {
   remark: string
 }
 
+/** A market question on the staff's shared board. */
+export interface BoardQuestion {
+  id: number
+  /** the staff account that posted it */
+  account: number
+  title: string
+  questions: string
+  /** its photos as service paths ("/res/..."), made absolute when answered */
+  photos: string[]
+  /** Unix seconds */
+  timestamp: number
+  /** 2 solved, anything else open */
+  flag: number
+}
+
+/** A solution a staff user gave to a question of the board. */
+export interface BoardSolution {
+  id: number
+  /** the question answered */
+  sid: number
+  account: number
+  contents: string
+  photos: string[]
+  timestamp: number
+}
+
 export interface DemoState {
   catalogue: ProductSpec[]
   kinds: ProductKind[]
@@ -298,6 +324,8 @@ export interface DemoState {
   tripReports: DemoTripReport[]
   /** the staff's work plans */
   workPlans: StaffRecord[]
+  /** the market questions of the staff's board, oldest first, and their solutions */
+  board: { questions: BoardQuestion[]; solutions: BoardSolution[] }
 }
 
 /** The specification whose id is `especid` (as it came off the wire), if any. */

@@ -10,6 +10,7 @@ import { register as office } from './office'
 import { register as orders } from './orders'
 import { register as products } from './products'
 import { register as records } from './records'
+import { register as staffBoard } from './staff-board'
 import { register as wallet } from './wallet'
 import { register as home } from './home'
 import { register as list } from './list'
@@ -17,6 +18,6 @@ import { register as proLists } from './pro-lists'
 
 // Every endpoint family the local service answers; a new family adds its line.
 export const routeFamilies: readonly RouteFamily[] = [
-  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, records, live, home, list, proLists,
-  member,
+  account, catalogue, cart, checkout, orders, products, wallet, accountDocs, office, records, staffBoard, live, home,
+  list, proLists, member,
 ]

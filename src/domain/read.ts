@@ -57,3 +57,11 @@ export function asId(value: unknown): Id | undefined {
 export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
+
+/**
+ * A time stamp as sent (a number, or a date text), or NaN when there is none:
+ * the kit's date format writes "now" for a missing one, and "" for NaN.
+ */
+export function asTimestamp(value: unknown): number | string {
+  return typeof value === 'string' && value.trim() !== '' ? value : asNumber(value, NaN)
+}

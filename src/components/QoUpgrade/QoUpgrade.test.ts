@@ -150,7 +150,7 @@ describe('accepting on a phone that installs', () => {
   })
 
   it.each<[string, DownloadResult | 'install fails', string, boolean]>([
-    ['a failed install', 'install fails', '升级失败：签名不符', true],
+    ['a failed install', 'install fails', '升级失败签名不符', true],
     ['a wrong status', { ok: false, reason: 'status', statusCode: 404 }, '下载失败，网络错误', true],
     ['a failed download', { ok: false, reason: 'network' }, '下载 失败:网络连接失败', false],
   ])('after %s toasts "%s"; still downloading: %s', async (_case, result, text, stillDownloading) => {

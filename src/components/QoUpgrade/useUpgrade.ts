@@ -154,8 +154,7 @@ export function useUpgrade(props: UpgradeProps, emit: UpgradeEmits) {
       try {
         await install(result.file, { force: false })
       } catch (err) {
-        const message = messageOf(err)
-        toast(message ? `${UPGRADE_TEXTS.installFailed}：${message}` : UPGRADE_TEXTS.installFailed)
+        toast(`${UPGRADE_TEXTS.installFailed}${messageOf(err)}`)
         return
       }
       restart()

@@ -126,12 +126,20 @@ describe('re-reading a broadcast that has not started', () => {
     expect(liveCalls()).toHaveLength(4)
   })
 
-  it('a re-read that brings no record changes nothing', async () => {
+  it.each([
+    ['an empty record', {}],
+    ['no record at all', null],
+  ])('a re-read that brings %s shows no video and keeps asking', async (_case, data) => {
     const { play } = await opened(answered({ id: 7, flag: 1 }))
     vi.advanceTimersByTime(30000)
-    await last().answer(answered(null))
+    await last().answer(answered(data))
+    expect(play.live.value).toEqual({})
+    expect(play.emptyText.value).toBe('暂无直播视频')
+    expect(play.timer.value).toBe(true)
+    vi.advanceTimersByTime(30000)
+    await last().answer(answered({ id: 7, flag: 1 }))
     expect(play.emptyText.value).toBe('直播还未开始')
-    expect(play.live.value).toEqual({ id: 7, flag: 1 })
+    expect(liveCalls()).toHaveLength(3)
   })
 
   it('leaving the screen stops the timer, the play delay and the indicator', async () => {

@@ -4,11 +4,11 @@
  * indicator, the tap layer and the pop-up of past broadcasts.
  */
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, watch } from 'vue'
-import { dataOf, request } from '@/api'
+import { request } from '@/api'
 import { createLatestGuard } from '@/composables/latest'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTimers } from '@/composables/useTimers'
-import { asId, isRecord } from '@/domain/read'
+import { asId, asRecord, isRecord } from '@/domain/read'
 import { isEmpty } from '@/domain/empty'
 import type { VideoContext } from '@/platform/video'
 import { getSystemInfo, hideLoading, showLoading, type Query } from '@/shell'
@@ -173,11 +173,11 @@ export function useLivePlay(options: LivePlayOptions) {
 
   async function reGetLive(): Promise<void> {
     const ticket = shown.current()
-    const data = dataOf(await request<LiveRecord>('GetLiveInfo', { id: id.value }, { toast: false, catch: true }))
+    const outcome = await request<LiveRecord>('GetLiveInfo', { id: id.value }, { toast: false, catch: true })
     if (disposed || !shown.isLatest(ticket)) return
-    // an answer without a record tells nothing new: like a failed read, it changes nothing
-    if (!isRecord(data) || isEmpty(data)) return
-    refreshLive.value = data
+    if (outcome.status !== 'success' || outcome.value.code !== 0) return
+    // no record reads as an empty one: it has no flag, so the screen shows no video
+    refreshLive.value = asRecord(outcome.value.data)
     refreshData()
   }
 

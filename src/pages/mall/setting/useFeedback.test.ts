@@ -28,9 +28,9 @@ const accepted: Outcome<Envelope> = { status: 'success', value: { code: 0, msg: 
 const refused: Outcome<Envelope> = { status: 'ended', envelope: { code: 1, msg: '图片无效，请重新上传' } }
 const stored: UploadResult = { file: 'advise/a.png', data: 'https://s.test/res/upload/advise/a.png' }
 
-function mounted() {
+function mounted(scope = effectScope()) {
   const send = vi.fn(() => new Promise<UploadResult | null>((resolve) => uploads.push(resolve)))
-  const screen = effectScope().run(() => useFeedback({ send }))!
+  const screen = scope.run(() => useFeedback({ send }))!
   screen.formData.title = '配送太慢'
   screen.formData.content = '上周的订单三天才到货'
   return screen
@@ -103,6 +103,17 @@ describe('useFeedback', () => {
     void screen.submit()
     expect(calls).toHaveLength(2)
     vi.advanceTimersByTime(5000)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('an answer after the screen was left shows nothing and goes nowhere', async () => {
+    const scope = effectScope()
+    const screen = mounted(scope)
+    void screen.submit()
+    scope.stop()
+    await calls[0].answer(accepted)
+    vi.advanceTimersByTime(5000)
+    expect(toast).not.toHaveBeenCalled()
     expect(navigateBack).not.toHaveBeenCalled()
   })
 })

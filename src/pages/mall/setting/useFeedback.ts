@@ -22,7 +22,7 @@ export function useFeedback(options: Pick<ImageUploadOptions, 'send'> = {}) {
   const submitting = ref(false)
   /** sent: the button stays disabled until the screen goes back */
   const sent = ref(false)
-  const { later } = useTimers()
+  const { later, alive } = useTimers()
 
   function doInputTitle(text: string): void {
     formData.title = inputFilter(text)
@@ -58,7 +58,8 @@ export function useFeedback(options: Pick<ImageUploadOptions, 'send'> = {}) {
         content: formData.content,
         attach: formData.attach,
       })
-      if (outcome.status !== 'success') return
+      // left meanwhile: no toast over the screen below
+      if (outcome.status !== 'success' || !alive()) return
       sent.value = true
       toast(outcome.value.msg, { icon: 'success', duration: BACK_AFTER_MS })
       later(BACK_AFTER_MS, () => navigateBack())

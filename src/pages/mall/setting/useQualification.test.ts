@@ -68,6 +68,15 @@ describe('useQualification', () => {
     expect(stopPullDownRefresh).toHaveBeenCalled()
   })
 
+  it.each([null, undefined, { list: [] }])('an answer with data %j empties both lists', async (data) => {
+    const { screen } = await shown()
+    const reloaded = screen.reload()
+    await calls[2].answer(answered(data))
+    await calls[3].answer(answered(data))
+    await reloaded
+    expect([screen.list.value, screen.users.value]).toEqual([[], []])
+  })
+
   it('drops what arrives after the screen is gone and sends nothing more', async () => {
     const { screen, scope } = mounted()
     void screen.getData()

@@ -3,7 +3,7 @@
  * one request after the other; the picture preview and the guarded call.
  */
 import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
-import { dataOf, request } from '@/api'
+import { request } from '@/api'
 import { createLatestGuard } from '@/composables/latest'
 import { memberId } from '@/composables/member'
 import { useGuardedCall } from '@/composables/useGuardedCall'
@@ -26,19 +26,20 @@ export function useQualification() {
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
   const current = (ticket: number) => !gone && latest.isLatest(ticket)
 
+  // an accepted answer replaces its list; one without data reads as empty, as any of the wrong shape
   async function getList(ticket: number): Promise<void> {
-    const data = dataOf(await request('GetQualificationList', { member: memberId() }, { toast: false }))
-    if (data === undefined || !current(ticket)) return
-    list.value = qualificationGroupsOf(data).map((group) => ({
+    const outcome = await request('GetQualificationList', { member: memberId() }, { toast: false })
+    if (outcome.status !== 'success' || !current(ticket)) return
+    list.value = qualificationGroupsOf(outcome.value.data).map((group) => ({
       ...group,
       qualification: group.qualification.map((item) => ({ ...item, colour: avatarColour() })),
     }))
   }
 
   async function getServices(ticket: number): Promise<void> {
-    const data = dataOf(await request('GetServiceAccounts', { member: memberId() }, { toast: false }))
-    if (data === undefined || !current(ticket)) return
-    users.value = contactsOf(data).map((contact) => ({ ...contact, colour: avatarColour() }))
+    const outcome = await request('GetServiceAccounts', { member: memberId() }, { toast: false })
+    if (outcome.status !== 'success' || !current(ticket)) return
+    users.value = contactsOf(outcome.value.data).map((contact) => ({ ...contact, colour: avatarColour() }))
   }
 
   /** The groups, then the contacts; the loading view ends once both have ended, whatever they answered. */

@@ -51,6 +51,7 @@ describe('loading the amounts', () => {
   it.each([
     ['0', { balance: 0 }, '0'],
     ['missing', {}, '0'],
+    ['blank', { balance: ' ' }, '0'],
     ['-3', { balance: -3 }, '-3'],
   ])('a balance of %s: "暂无可提现金额", the input shows %j, the button is off', async (_what, data, money) => {
     const { screen } = await loaded(data)

@@ -7,6 +7,7 @@ import { computed, ref } from 'vue'
 import { request } from '@/api'
 import { memberId } from '@/composables/member'
 import { useTimers } from '@/composables/useTimers'
+import { isEmpty } from '@/domain/empty'
 import { asNumber } from '@/domain/read'
 import { navigateBack, toast } from '@/shell'
 import { getWalletAmount } from './wallet-amount'
@@ -30,7 +31,7 @@ export function useWithdrawal() {
       wallet.value = amounts.wallet
       withdrawal.value = amounts.withdrawal
       balance.value = amounts.balance
-      money.value = amounts.balance
+      money.value = isEmpty(amounts.balance) ? '0' : amounts.balance
       if (asNumber(amounts.balance) <= 0) toast('暂无可提现金额')
     }
     loading.value = false

@@ -156,6 +156,33 @@ describe('useModifyOrder', () => {
     expect(sent('ModifyOrderInfo')).toHaveLength(0)
   })
 
+  it.each<[string, Outcome<Envelope>]>([
+    ['a success', answered(undefined, '改价成功')],
+    ['a transport failure', { status: 'failure', reason: new Error('timeout') }],
+  ])('%s of a send after the screen was left shows nothing and asks nothing more', async (_what, outcome) => {
+    const { modify, scope } = await shown()
+    modify.orderInfo.value.contents[0].price = '11'
+    modify.changePrice()
+    vi.advanceTimersByTime(800)
+    scope.stop()
+    await last().answer(outcome)
+    vi.advanceTimersByTime(5000)
+    expect(toast).not.toHaveBeenCalled()
+    expect(sent('GetOrderInfoForAccount')).toHaveLength(1)
+  })
+
+  it('a refused load after the screen was left shows no message', async () => {
+    const scope = effectScope()
+    const modify = scope.run(() => useModifyOrder())!
+    const loaded = modify.load({ id: '16' })
+    scope.stop()
+    await last().answer({ status: 'failure', reason: {}, envelope: { code: 1, msg: '订单不存在' } })
+    await loaded
+    vi.advanceTimersByTime(5000)
+    expect(toast).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
   it('an order whose lines are all closed is disabled', async () => {
     const modify = effectScope().run(() => useModifyOrder())!
     const loaded = modify.load({ id: '17' })

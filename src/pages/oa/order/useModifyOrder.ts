@@ -31,10 +31,12 @@ export function useModifyOrder() {
       disabled.value = allLinesDisabled(order)
     },
   })
-  const { later } = useTimers()
+  const { later, alive } = useTimers()
 
   async function sendChanges(changes: PriceChange[]): Promise<void> {
     const outcome = await request('ModifyOrderInfo', { id: orderInfo.value.id ?? 0, details: JSON.stringify(changes) }, { toast: true })
+    // left meanwhile: no toast over the screen below, no re-read for nobody
+    if (!alive()) return
     if (outcome.status === 'success') {
       toast(outcome.value.msg, { icon: 'success' })
       later(REREAD_AFTER_MS, getData)
