@@ -10,7 +10,7 @@ import { request } from '@/api/request'
 import { isEmpty } from '@/domain/empty'
 import { asId, asNumber, asRecord, sameId, type Rec } from '@/domain/read'
 import { mergeRow } from '@/domain/staff-records'
-import { fieldError, fitsQuery, type FormRules } from '@/kit/form-rules'
+import { fieldError, fitsQuery, RECORD_TOO_LONG, type FormRules } from '@/kit/form-rules'
 import { toast } from '@/shell/ui'
 import { useAccountFilter } from './useAccountFilter'
 import { memberId } from './member'
@@ -18,8 +18,6 @@ import { usePagedList } from './usePagedList'
 import { useTimers } from './useTimers'
 
 const RELOAD_AFTER_NEW_MS = 2000
-/** the whole record rides in the query, which front servers refuse past 8 KB */
-export const RECORD_TOO_LONG = '内容过多，请删减后再保存'
 
 export interface RecordListOptions<R extends Rec, K extends string> {
   list: EndpointName
@@ -151,6 +149,7 @@ export function useRecordList<R extends Rec, K extends string>(options: RecordLi
       toast(message)
       return
     }
+    // the whole record rides in the query, which front servers refuse past 8 KB
     const params = { account: memberId(), data: JSON.stringify(record) }
     if (!fitsQuery(params)) {
       toast(RECORD_TOO_LONG)

@@ -41,6 +41,9 @@ export const NOTE_MAX_LENGTH = 500
 /** A typed amount of money: digits and a point. */
 export const AMOUNT_MAX_LENGTH = 20
 
+/** The refusal of a form whose whole record would not fit the query. */
+export const RECORD_TOO_LONG = '内容过多，请删减后再保存'
+
 /**
  * Whether a request's own keys, as they travel, leave its query within what
  * front servers take: the check before sending where several typed fields add
