@@ -14,21 +14,41 @@ export function signedGet(service: FastifyInstance) {
   }
 }
 
+/** Where direct handler calls say they came to (absolute file addresses start with it). */
+export const ORIGIN = 'http://127.0.0.1:9000'
+
+/** How a direct handler call arrives: GET with no cookies unless told. */
+export interface CallOptions {
+  method?: 'GET' | 'POST'
+  cookies?: Record<string, string>
+}
+
 /**
- * One route family's handlers, called directly with a state the test holds
- * (`call` gives the envelope, `dataOf` checks code 0 and gives `data`).
+ * One or more route families' handlers, called directly with a state the test holds
+ * (`call` gives the envelope, `dataOf` checks code 0 and gives `data`,
+ * `callNow` is for handlers that answer at once).
  */
-export function routeCaller(register: RouteFamily, state: () => DemoState) {
-  const handlers = collectHandlers([register])
-  async function call(endpoint: string, params: Record<string, string>): Promise<Envelope> {
-    const ctx = { state: state(), keys: Object.keys(params), method: 'GET', origin: 'http://127.0.0.1:9000', cookies: {}, testMode: true } as unknown as HandlerContext
+export function routeCaller(register: RouteFamily | readonly RouteFamily[], state: () => DemoState) {
+  const handlers = collectHandlers(typeof register === 'function' ? [register] : register)
+  function invoke(endpoint: string, params: Record<string, string>, { method = 'GET', cookies = {} }: CallOptions = {}) {
+    const ctx = {
+      state: state(), keys: Object.keys(params), method, origin: ORIGIN, cookies, testMode: true, testValues: new Map(), setCookie: () => {},
+    } as unknown as HandlerContext
     return handlers.get(endpoint)!(params, ctx)
   }
+  async function call(endpoint: string, params: Record<string, string>, options?: CallOptions): Promise<Envelope> {
+    return invoke(endpoint, params, options)
+  }
+  function callNow(endpoint: string, params: Record<string, string>, options?: CallOptions): Envelope {
+    const answer = invoke(endpoint, params, options)
+    if (answer instanceof Promise) throw new Error(`${endpoint} does not answer at once`)
+    return answer
+  }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  async function dataOf(endpoint: string, params: Record<string, string>): Promise<any> {
-    const envelope = await call(endpoint, params)
+  async function dataOf(endpoint: string, params: Record<string, string> = {}, options?: CallOptions): Promise<any> {
+    const envelope = await call(endpoint, params, options)
     expect(envelope).toMatchObject({ code: 0 })
     return envelope.data
   }
-  return { call, dataOf }
+  return { call, callNow, dataOf }
 }
