@@ -6,11 +6,27 @@ import { expect } from 'vitest'
 import type { DemoState } from './demo/state'
 import { collectHandlers, type Envelope, type HandlerContext, type RouteFamily } from './registry'
 
-/** A GET of `endpoint` with the base parameters, then `params` in order, fully signed. */
-export function signedGet(service: FastifyInstance) {
-  return async <T = unknown>(endpoint: string, params: Params): Promise<Envelope & { data?: T }> => {
-    const query = getSign({ mchid: LOCAL_MCHID, token: LOCAL_TOKEN, ts: String(Math.round(Date.now() / 1000)), ...params })
-    return (await service.inject(`/api/open/${endpoint}?${wireQuery(query)}`)).json()
+export interface SignedOptions {
+  method?: 'GET' | 'POST'
+  /** sent beside the signed values, outside the signature */
+  unsigned?: Params
+  /** keys whose values the caller encoded already */
+  preEncoded?: readonly string[]
+  /** a POST's body; the whole query unless told */
+  body?: object
+}
+
+/**
+ * A call of `endpoint` with the base parameters, then `params` in order, fully signed
+ * (`service` may be a getter for a service made afresh per test).
+ */
+export function signedCall(service: FastifyInstance | (() => FastifyInstance), keys: { mchid: string; token: string } = { mchid: LOCAL_MCHID, token: LOCAL_TOKEN }) {
+  return async <T = unknown>(endpoint: string, params: Params, { method = 'GET', unsigned = {}, preEncoded = [], body }: SignedOptions = {}): Promise<Envelope & { data?: T }> => {
+    const signed = { ...keys, ts: String(Math.round(Date.now() / 1000)), ...params }
+    const query = { ...signed, ...unsigned, sign: getSign(signed, false) }
+    const url = `/api/open/${endpoint}?${wireQuery(query, preEncoded)}`
+    const app = typeof service === 'function' ? service() : service
+    return (await app.inject(method === 'GET' ? { method, url } : { method, url, payload: body ?? query })).json()
   }
 }
 
