@@ -36,7 +36,9 @@ test('the phone change: the captcha row follows the number; a wrong captcha is r
     if (r.url().includes('/api/open/GetCodeImage')) captchas.push(r.url())
   })
   const security = await openSecurity(page)
-  await expect(security.locator('.van-cell', { hasText: '登录帐号' })).toContainText('e********')
+  const loginCell = security.locator('.van-cell', { hasText: '登录帐号' })
+  await expect(loginCell).toContainText('e********')
+  await expect(loginCell).toHaveAttribute('aria-disabled', 'true')
   await expect(security.locator('.account-security-page-phone')).toContainText('138****8364')
   await expect(security.locator('.van-cell', { hasText: '会员名称' })).toContainText(String((record.basicInfo as { name: string }).name))
 

@@ -103,6 +103,18 @@ describe('browsing history', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('asks nothing more when the clear is answered after the screen is gone', async () => {
+    const { history, deps, scope } = setup()
+    await load(history, page([row(1, 'd1')], 1))
+    history.clearHistory()
+    history.clickClearConfirm()
+    scope.stop()
+    await last().answer(CLEARED)
+    await flushPromises()
+    expect(calls.map((c) => c.endpoint)).toEqual(['GetVisitRecord', 'ClearVisitRecord'])
+    expect(deps.getCartCount).toHaveBeenCalledOnce()
+  })
+
   it('stops before the history when the store list is refused, and ends the loading view', async () => {
     const { history, deps } = setup(false)
     await history.pager.getData()

@@ -8,6 +8,7 @@ import { request } from '@/api'
 import { readProductRow, type ProductRow } from '@/domain/product'
 import { memberId } from '@/composables/member'
 import { usePagedList } from '@/composables/usePagedList'
+import { useTimers } from '@/composables/useTimers'
 import { kit } from '@/kit'
 import { mapDateList, type DateGroup } from '@/kit/date-list'
 
@@ -24,6 +25,7 @@ export interface HistoryDeps {
 export function useHistory(deps: HistoryDeps) {
   const list = ref<DateGroup<HistoryRow>[]>([])
   const showClear = ref(false)
+  const timers = useTimers()
 
   const pager = usePagedList<HistoryRow>({
     endpoint: 'GetVisitRecord',
@@ -60,7 +62,8 @@ export function useHistory(deps: HistoryDeps) {
   async function confirmClearHistory(): Promise<void> {
     // a refusal shows the service's message and ends here; the dialog stays
     const outcome = await request('ClearVisitRecord', { member: memberId() })
-    if (outcome.status !== 'success') return
+    // the screen is gone: nothing to close or reload
+    if (outcome.status !== 'success' || !timers.alive()) return
     closeClear()
     reset()
     await getData()
