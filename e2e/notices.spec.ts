@@ -59,6 +59,8 @@ test('page 1, then one SetNoticeRead; two reach-bottoms load 10 and 5 and no mor
   await toBottom(page)
   expect(sent).toEqual(['GetNotice 1', READ, 'GetNotice 2', 'GetNotice 3'])
 
+  // a pull-down starts from the top of the list, as a finger can only pull there
+  await shown(page, NOTICE).locator('.shell-page-scroll').evaluate((el) => el.scrollTo(0, 0))
   expect(await page.evaluate(() => window.__tolvane!.pullDown())).toBe(true)
   await expect.poll(() => sent).toEqual(['GetNotice 1', READ, 'GetNotice 2', 'GetNotice 3', 'GetNotice 1', READ])
   await expect(cards(page)).toHaveCount(10)
