@@ -164,3 +164,29 @@ test('a peer’s prop shows in words; a message that is not a record shows nothi
   expect(await chatLines(page).count()).toBe(count + 1)
   await expectPlaying(page)
 })
+
+test('a chat line past 200 characters is refused before it is sent and kept; one of 200 emoji goes out', async ({ page }) => {
+  const sent: { status: number; code: unknown; length: number }[] = []
+  await page.route('**/api/open/SendLiveChat?*', async (route) => {
+    const answer = await route.fetch()
+    sent.push({ status: answer.status(), code: ((await answer.json()) as { code?: unknown }).code, length: route.request().url().length })
+    // the channel is shared with other tests: what the service took is not published
+    await route.fulfill({ json: { code: 1, msg: '已收到' } })
+  })
+  await openLive(page, 12)
+  const input = screen(page).getByPlaceholder('说点什么')
+  const sendButton = screen(page).getByRole('button', { name: '发送' })
+
+  const long = '字'.repeat(201)
+  await input.fill(long)
+  await sendButton.click()
+  await expect(page.locator('.van-toast').getByText('发送内容不能超过200个字')).toBeVisible()
+  await expect(input).toHaveValue(long)
+  expect(sent).toEqual([])
+
+  await input.fill('😀'.repeat(200))
+  await sendButton.click()
+  await expect(page.locator('.van-toast').getByText('已收到')).toBeVisible()
+  expect(sent).toEqual([{ status: 200, code: 0, length: expect.any(Number) }])
+  expect(sent[0].length).toBeLessThan(8192)
+})

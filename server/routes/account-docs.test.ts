@@ -1,8 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getSign, wireQuery, type Params } from '../../src/api/sign'
+import { getSign, type Params } from '../../src/api/sign'
 import { createService } from '../app'
+import { signedCall } from '../testing'
 import { UPLOAD_MAX_BYTES } from '../demo/account-docs'
 import { paint, box } from '../png'
 
@@ -35,13 +36,8 @@ async function upload(fields: Params, file?: { bytes: Buffer; name?: string; typ
 
 const uploadAs = (account: number, bytes: Buffer, module = 'advise') => upload(signed({ account, module }), { bytes })
 
-async function call(endpoint: string, own: Params, unsigned: Params = {}) {
-  const method = endpoint.startsWith('Get') ? 'GET' : 'POST'
-  const base = { mchid: '10001', token: 'Tk-9', ts: String(Math.round(Date.now() / 1000)), ...own }
-  const query = { ...base, ...unsigned, sign: getSign(base, false) }
-  const res = await app.inject({ method, url: `/api/open/${endpoint}?${wireQuery(query)}`, payload: method === 'POST' ? query : undefined })
-  return res.json() as { code: number; msg: string; data?: unknown }
-}
+const signedAs = signedCall(() => app, { mchid: '10001', token: 'Tk-9' })
+const call = (endpoint: string, own: Params, unsigned: Params = {}) => signedAs(endpoint, own, { method: endpoint.startsWith('Get') ? 'GET' : 'POST', unsigned })
 
 const advise = (member: number, attach: string, title = '配送太慢', content = '上周的订单三天才到货') =>
   call('AddAdvise', { member }, { title, content, attach })

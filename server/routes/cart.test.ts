@@ -2,28 +2,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoState } from '../data'
 import type { DemoState } from '../demo/state'
-import { collectHandlers, type Envelope, type HandlerContext } from '../registry'
 import { confirmStores } from '../demo/cart'
+import { routeCaller } from '../testing'
 import { register } from './cart'
 
-const handlers = collectHandlers([register])
 let state: DemoState
+const { call, dataOf } = routeCaller(register, () => state)
 
 beforeEach(() => {
   state = createDemoState()
 })
-
-async function call(endpoint: string, params: Record<string, string>): Promise<Envelope> {
-  const ctx = { state, keys: Object.keys(params), method: 'GET', cookies: {}, testMode: true } as unknown as HandlerContext
-  return handlers.get(endpoint)!(params, ctx)
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const dataOf = async (endpoint: string, params: Record<string, string>): Promise<any> => {
-  const envelope = await call(endpoint, params)
-  expect(envelope.code).toBe(0)
-  return envelope.data
-}
 
 const list = (pairs: [number, number][]) => JSON.stringify(pairs.map(([id, numbers]) => ({ id, numbers })))
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LOCAL_MCHID, LOCAL_TOKEN } from '../../src/app/defaults'
-import { getSign, wireQuery, type Params } from '../../src/api/sign'
+import type { Params } from '../../src/api/sign'
 import { createService } from '../app'
 import { RECENTLY_BOUGHT } from '../demo/catalogue'
-import type { Envelope } from '../registry'
+import { signedCall } from '../testing'
 
 // these cases count what they add, from an empty cart
 vi.mock('../demo/cart', async (importOriginal) => ({ ...(await importOriginal<typeof import('../demo/cart')>()), cartSeed: () => [] }))
@@ -18,12 +17,8 @@ beforeEach(async () => {
 afterEach(() => service.close())
 
 /** The envelope of a signed call (POST for AddToCart, with an empty body). */
-async function call<T = unknown>(endpoint: string, params: Params): Promise<Envelope & { data?: T }> {
-  const query = getSign({ mchid: LOCAL_MCHID, token: LOCAL_TOKEN, ts: String(Math.round(Date.now() / 1000)), ...params })
-  const url = `/api/open/${endpoint}?${wireQuery(query)}`
-  const res = endpoint === 'AddToCart' ? await service.inject({ method: 'POST', url, payload: {} }) : await service.inject(url)
-  return res.json()
-}
+const signed = signedCall(() => service)
+const call = <T = unknown>(endpoint: string, params: Params) => signed<T>(endpoint, params, endpoint === 'AddToCart' ? { method: 'POST', body: {} } : {})
 
 // member 102 has shops 21, 22, 23; member 101 has shop 11
 const add = (member: number, especid: number, stores: { id: number; count: number }[]) =>

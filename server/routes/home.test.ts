@@ -7,17 +7,15 @@ import { catalogue } from '../demo/catalogue'
 import { POPUP_MD5 } from '../demo/home'
 import { readPng } from '../readPng'
 import { RESOURCE_PATHS } from '../resources'
-import { signedGet } from '../testing'
+import { signedCall } from '../testing'
 
 let service: FastifyInstance
-let call: ReturnType<typeof signedGet>
+const call = signedCall(() => service)
 
 beforeAll(async () => {
   service = await createService({ distDir: '/nonexistent' })
-  call = signedGet(service)
 })
 afterAll(() => service.close())
-
 
 interface Advert {
   img: string

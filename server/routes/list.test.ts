@@ -2,17 +2,15 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService } from '../app'
-import { signedGet } from '../testing'
+import { signedCall } from '../testing'
 
 let service: FastifyInstance
-let call: ReturnType<typeof signedGet>
+const call = signedCall(() => service)
 
 beforeAll(async () => {
   service = await createService({ distDir: '/nonexistent' })
-  call = signedGet(service)
 })
 afterAll(() => service.close())
-
 
 interface Row {
   eSpecID: number

@@ -5,16 +5,10 @@ import WebSocket from 'ws'
 import { createService } from '../app'
 import { createDemoState } from '../data'
 import { CHANNEL_KEEP, LiveChannels } from '../demo/live'
-import { collectHandlers, type Envelope, type HandlerContext } from '../registry'
+import { ORIGIN, routeCaller } from '../testing'
 import { register } from './live'
 
-const handlers = collectHandlers([register])
-const ORIGIN = 'http://127.0.0.1:9000'
-
-function call(endpoint: string, params: Record<string, string>): Envelope {
-  const ctx = { state: createDemoState(), keys: Object.keys(params), method: 'GET', origin: ORIGIN, cookies: {}, testMode: true } as unknown as HandlerContext
-  return handlers.get(endpoint)!(params, ctx) as Envelope
-}
+const { callNow: call } = routeCaller(register, createDemoState)
 
 describe('GetLiveInfo and GetLiveHistory', () => {
   it('a record carries whole addresses; an unknown id is refused', () => {

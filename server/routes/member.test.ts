@@ -3,33 +3,20 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoState } from '../data'
 import { CAPTCHA_COOKIE, issue } from '../demo/account'
 import type { DemoState } from '../demo/state'
-import { collectHandlers, type Envelope, type HandlerContext } from '../registry'
+import { ORIGIN, routeCaller } from '../testing'
 import { register as account } from './account'
 import { register as home } from './home'
 import { register as member } from './member'
 import { register as orders } from './orders'
 
-const handlers = collectHandlers([member, orders, account, home])
-const ORIGIN = 'http://127.0.0.1:9000'
 let state: DemoState
+const { call, dataOf } = routeCaller([member, orders, account, home], () => state)
 
 beforeEach(() => {
   state = createDemoState()
 })
 
 const idOf = (loginId: string) => String(state.accounts.find((a) => a.loginId === loginId)!.id)
-
-async function call(endpoint: string, params: Record<string, string>, cookies: Record<string, string> = {}): Promise<Envelope> {
-  const ctx = { state, keys: Object.keys(params), method: 'GET', origin: ORIGIN, cookies, testMode: true, testValues: new Map(), setCookie: () => {} }
-  return handlers.get(endpoint)!(params, ctx as unknown as HandlerContext)
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function dataOf(endpoint: string, params: Record<string, string>): Promise<any> {
-  const envelope = await call(endpoint, params)
-  expect(envelope).toMatchObject({ code: 0 })
-  return envelope.data
-}
 
 describe('the mine tab', () => {
   it.each(['yaodian01', 'yaodian02', 'e2e-mine'])('counts %s’s orders as its order-list tabs hold them', async (loginId) => {
@@ -82,14 +69,14 @@ describe('CancelMember', () => {
     expect(await call('CancelMember', { id: idOf('zongjian') })).toMatchObject({ code: 1 })
     expect(await call('CancelMember', { id })).toMatchObject({ code: 0 })
     const cookie = issue(state.verifications, 'captcha', 'ABCD')
-    expect(await call('login', { loginId: 'e2e-cancel', loginPwd: '123456', code: 'ABCD' }, { [CAPTCHA_COOKIE]: cookie })).toMatchObject({ code: 1, msg: '帐号或密码错误' })
+    expect(await call('login', { loginId: 'e2e-cancel', loginPwd: '123456', code: 'ABCD' }, { cookies: { [CAPTCHA_COOKIE]: cookie } })).toMatchObject({ code: 1, msg: '帐号或密码错误' })
     expect(await call('CancelMember', { id })).toMatchObject({ code: 1, msg: '会员不存在' })
   })
 })
 
 describe('ChangePhone', () => {
   const change = (mobile: string, code: string, cookie?: string) =>
-    call('ChangePhone', { id: idOf('e2e-phone'), mobile, code }, cookie ? { [CAPTCHA_COOKIE]: cookie } : {})
+    call('ChangePhone', { id: idOf('e2e-phone'), mobile, code }, { cookies: cookie ? { [CAPTCHA_COOKIE]: cookie } : {} })
 
   it.each([
     ['no captcha asked', '13912345678', 'ABCD', false, '请先获取验证码'],

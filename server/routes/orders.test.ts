@@ -2,29 +2,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoState } from '../data'
 import type { DemoOrder, DemoState } from '../demo/state'
-import { collectHandlers, type Envelope, type HandlerContext } from '../registry'
+import { ORIGIN, routeCaller } from '../testing'
 import { register } from './orders'
 
-const handlers = collectHandlers([register])
-const ORIGIN = 'http://127.0.0.1:9000'
 const TEST_MEMBER = '305'
 let state: DemoState
+const { call, dataOf } = routeCaller(register, () => state)
 
 beforeEach(() => {
   state = createDemoState()
 })
-
-async function call(endpoint: string, params: Record<string, string>): Promise<Envelope> {
-  const ctx = { state, keys: Object.keys(params), method: 'GET', origin: ORIGIN, cookies: {}, testMode: true } as unknown as HandlerContext
-  return handlers.get(endpoint)!(params, ctx)
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function dataOf(endpoint: string, params: Record<string, string>): Promise<any> {
-  const envelope = await call(endpoint, params)
-  expect(envelope).toMatchObject({ code: 0 })
-  return envelope.data
-}
 
 const list = (kind: number, page = 1, member = TEST_MEMBER) =>
   dataOf('GetOrderList', { kind: String(kind), member, page: String(page), limit: '10' })

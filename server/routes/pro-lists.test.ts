@@ -1,21 +1,17 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { LOCAL_MCHID, LOCAL_TOKEN } from '../../src/app/defaults'
-import { getSign, wireQuery } from '../../src/api/sign'
 import { createService } from '../app'
 import { catalogue } from '../demo/catalogue'
 import { ADVERT_TYPES, adverts } from '../demo/home'
 import { TOP_SALE } from '../demo/pro-lists'
-import type { Envelope } from '../registry'
-import { signedGet } from '../testing'
+import { signedCall } from '../testing'
 
 let service: FastifyInstance
-let call: ReturnType<typeof signedGet>
+const call = signedCall(() => service)
 
 beforeAll(async () => {
   service = await createService({ distDir: '/nonexistent' })
-  call = signedGet(service)
 })
 afterAll(() => service.close())
 
@@ -46,8 +42,7 @@ async function allRows(endpoint: string, params: Record<string, string | number>
 
 // as the search screen sends it: the keyword encoded once before signing, not again on the wire
 async function search(keyword: string): Promise<Row[]> {
-  const query = getSign({ mchid: LOCAL_MCHID, token: LOCAL_TOKEN, ts: String(Math.round(Date.now() / 1000)), member: 101, keyword: encodeURIComponent(keyword), page: 1, limit: 100 })
-  const answer: Envelope & { data?: Page } = (await service.inject(`/api/open/SearchProList?${wireQuery(query, ['keyword'])}`)).json()
+  const answer = await call<Page>('SearchProList', { member: 101, keyword: encodeURIComponent(keyword), page: 1, limit: 100 }, { preEncoded: ['keyword'] })
   expect(answer.code).toBe(0)
   return answer.data!.list
 }

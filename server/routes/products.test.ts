@@ -3,29 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoState } from '../data'
 import type { DemoState } from '../demo/state'
 import { HOSTILE_DETAIL_ID, localDay } from '../demo/products'
-import { collectHandlers, type Envelope, type HandlerContext } from '../registry'
+import { routeCaller } from '../testing'
 import { register } from './products'
 
-const handlers = collectHandlers([register])
-const ORIGIN = 'http://127.0.0.1:9000'
 const MEMBER = '308'
 let state: DemoState
+const { call, dataOf } = routeCaller(register, () => state)
 
 beforeEach(() => {
   state = createDemoState()
 })
-
-async function call(endpoint: string, params: Record<string, string>, method: 'GET' | 'POST' = 'GET'): Promise<Envelope> {
-  const ctx = { state, keys: Object.keys(params), method, origin: ORIGIN, cookies: {}, testMode: true } as unknown as HandlerContext
-  return handlers.get(endpoint)!(params, ctx)
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function dataOf(endpoint: string, params: Record<string, string>, method: 'GET' | 'POST' = 'GET'): Promise<any> {
-  const envelope = await call(endpoint, params, method)
-  expect(envelope).toMatchObject({ code: 0 })
-  return envelope.data
-}
 
 const history = (page: number, member = MEMBER) => dataOf('GetVisitRecord', { member, page: String(page), limit: '10' })
 
@@ -70,16 +57,16 @@ describe('browsing history', () => {
 
   it('records a visit today on top, once per product and day', async () => {
     const today = localDay(new Date())
-    await dataOf('AddVisitRecord', { member: MEMBER, id: '1059' }, 'POST')
-    await dataOf('AddVisitRecord', { member: MEMBER, id: '1013' }, 'POST')
-    await dataOf('AddVisitRecord', { member: MEMBER, id: '1059' }, 'POST')
+    await dataOf('AddVisitRecord', { member: MEMBER, id: '1059' }, { method: 'POST' })
+    await dataOf('AddVisitRecord', { member: MEMBER, id: '1013' }, { method: 'POST' })
+    await dataOf('AddVisitRecord', { member: MEMBER, id: '1059' }, { method: 'POST' })
     const { list, totalCount } = await history(1)
     expect(list.slice(0, 2).map((r: { eSpecID: number; date: string }) => [r.eSpecID, r.date])).toEqual([[1059, today], [1013, today]])
     expect(totalCount).toBe(19)
   })
 
   it('clears only the member’s own history', async () => {
-    await dataOf('ClearVisitRecord', { member: MEMBER }, 'POST')
+    await dataOf('ClearVisitRecord', { member: MEMBER }, { method: 'POST' })
     expect(await history(1)).toEqual({ totalPage: 0, totalCount: 0, list: [] })
     expect((await history(1, '101')).totalCount).toBeGreaterThan(0)
   })
@@ -88,7 +75,7 @@ describe('browsing history', () => {
     ['AddVisitRecord', { member: '0', id: '1001' }],
     ['ClearVisitRecord', { member: '0' }],
   ])('%s needs a member', async (endpoint, params) => {
-    expect(await call(endpoint, params, 'POST')).toMatchObject({ code: 1 })
+    expect(await call(endpoint, params, { method: 'POST' })).toMatchObject({ code: 1 })
     expect((await history(1)).totalCount).toBe(17)
   })
 })

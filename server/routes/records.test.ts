@@ -1,8 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getSign, wireQuery, type Params } from '../../src/api/sign'
+import { getSign, type Params } from '../../src/api/sign'
 import { createService } from '../app'
+import { signedCall } from '../testing'
 import { recordManager, RECORD_PLAIN_STAFF } from '../demo/accounts'
 import { box, paint } from '../png'
 
@@ -22,13 +23,9 @@ type Answer<T = unknown> = { code: number; msg: string; data?: T }
 
 const base = () => ({ mchid: '10001', token: 'Tk-9', ts: String(Math.round(Date.now() / 1000)) })
 
-async function call<T = unknown>(endpoint: string, own: Params, unsigned: Params = {}): Promise<Answer<T>> {
-  const method = /^(Get|Search)/.test(endpoint) ? 'GET' : 'POST'
-  const signed = { ...base(), ...own }
-  const query = { ...signed, ...unsigned, sign: getSign(signed, false) }
-  const res = await app.inject({ method, url: `/api/open/${endpoint}?${wireQuery(query, endpoint === 'SearchMemberList' ? ['keyword'] : [])}`, payload: method === 'POST' ? query : undefined })
-  return res.json() as Answer<T>
-}
+const signed = signedCall(() => app, { mchid: '10001', token: 'Tk-9' })
+const call = <T = unknown>(endpoint: string, own: Params, unsigned: Params = {}): Promise<Answer<T>> =>
+  signed<T>(endpoint, own, { method: /^(Get|Search)/.test(endpoint) ? 'GET' : 'POST', unsigned, preEncoded: endpoint === 'SearchMemberList' ? ['keyword'] : [] })
 
 const list = async (endpoint: string, account: number, filter = 0) =>
   (await call<{ totalCount: number; list: Row[] }>(endpoint, { account, filter, page: 1, limit: 10 })).data!.list

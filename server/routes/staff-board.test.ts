@@ -3,28 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoState } from '../data'
 import { cents } from '../money'
 import type { DemoState } from '../demo/state'
-import { collectHandlers, type Envelope, type HandlerContext } from '../registry'
+import { ORIGIN, routeCaller } from '../testing'
 import { register } from './staff-board'
 
-const ORIGIN = 'http://127.0.0.1:9000'
-const handlers = collectHandlers([register])
 let state: DemoState
+const { call, dataOf } = routeCaller(register, () => state)
 
 beforeEach(() => {
   state = createDemoState()
 })
-
-async function call(endpoint: string, params: Record<string, string>): Promise<Envelope> {
-  const ctx = { state, keys: Object.keys(params), method: 'GET', origin: ORIGIN, cookies: {}, testMode: true } as unknown as HandlerContext
-  return handlers.get(endpoint)!(params, ctx)
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function dataOf(endpoint: string, params: Record<string, string> = {}): Promise<any> {
-  const envelope = await call(endpoint, params)
-  expect(envelope).toMatchObject({ code: 0 })
-  return envelope.data
-}
 
 function upload(ref: string, owner: number, module: 'solutions' | 'advise' = 'solutions') {
   state.uploads.set(ref, { ref, owner, module, type: 'image/png', bytes: Buffer.from([1]) })

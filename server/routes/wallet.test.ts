@@ -3,27 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoState } from '../data'
 import { memberCouponList } from '../demo/coupon'
 import type { DemoState } from '../demo/state'
-import { collectHandlers, type Envelope, type HandlerContext } from '../registry'
+import { routeCaller } from '../testing'
 import { register } from './wallet'
 
-const handlers = collectHandlers([register])
 let state: DemoState
+const { call, dataOf } = routeCaller(register, () => state)
 
 beforeEach(() => {
   state = createDemoState()
 })
-
-async function call(endpoint: string, params: Record<string, string>): Promise<Envelope> {
-  const ctx = { state, keys: Object.keys(params), method: 'GET', origin: 'http://127.0.0.1:9000', cookies: {}, testMode: true } as unknown as HandlerContext
-  return handlers.get(endpoint)!(params, ctx)
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function dataOf(endpoint: string, params: Record<string, string>): Promise<any> {
-  const envelope = await call(endpoint, params)
-  expect(envelope).toMatchObject({ code: 0 })
-  return envelope.data
-}
 
 const history = (member: string, page: number, limit = 15) => dataOf('GetWalletList', { member, page: String(page), limit: String(limit) })
 

@@ -5,6 +5,7 @@ import type { Envelope, Outcome } from '@/api/http'
 import { holdRequests, type HeldCall } from '@/api/testing'
 import type { Rec } from '@/domain/read'
 import { emptyPlan, emptyTrace, planCheck, planRules, traceCheck, traceRules } from '@/domain/staff-records'
+import { NOTE_MAX_LENGTH as NOTE } from '@/kit/form-rules'
 import { toast } from '@/shell/ui'
 import { useRecordList } from './useRecordList'
 
@@ -156,6 +157,19 @@ describe('saving', () => {
     await list.save()
     expect(toast).toHaveBeenCalledWith('请输入联系电话')
     expect(sent('SaveMemberTraces')).toHaveLength(0)
+  })
+
+  // the record rides in the query, JSON-escaped and then percent-encoded
+  it.each([
+    ['Chinese text: the content at its cap, 50 characters in every other field', { ...filled, name: '康'.repeat(50), linkName: '李'.repeat(50), linkPhone: '1'.repeat(50), addr: '路'.repeat(50), remark: '访'.repeat(NOTE) }, 1],
+    ['the same in emoji', { ...filled, name: '😀'.repeat(50), linkName: '😀'.repeat(50), linkPhone: '😀'.repeat(50), addr: '😀'.repeat(50), remark: '😀'.repeat(NOTE) }, 0],
+    ['an edited row with a long field of the service\'s', { ...filled, id: 7, img: 'x'.repeat(8000) }, 0],
+  ])('%s', async (_case, record, sends) => {
+    const { list } = await loaded(visits)
+    Object.assign(list.info.value, record)
+    void list.save()
+    expect(sent('SaveMemberTraces')).toHaveLength(sends)
+    if (!sends) expect(toast).toHaveBeenCalledWith('内容过多，请删减后再保存')
   })
 
   it.each([

@@ -10,7 +10,7 @@ import { request } from '@/api/request'
 import { isEmpty } from '@/domain/empty'
 import { asId, asNumber, asRecord, sameId, type Rec } from '@/domain/read'
 import { mergeRow } from '@/domain/staff-records'
-import { fieldError, type FormRules } from '@/kit/form-rules'
+import { fieldError, fitsQuery, RECORD_TOO_LONG, type FormRules } from '@/kit/form-rules'
 import { toast } from '@/shell/ui'
 import { useAccountFilter } from './useAccountFilter'
 import { memberId } from './member'
@@ -149,9 +149,15 @@ export function useRecordList<R extends Rec, K extends string>(options: RecordLi
       toast(message)
       return
     }
+    // the whole record rides in the query, which front servers refuse past 8 KB
+    const params = { account: memberId(), data: JSON.stringify(record) }
+    if (!fitsQuery(params)) {
+      toast(RECORD_TOO_LONG)
+      return
+    }
     saving.value = true
     try {
-      const outcome = await request(options.save, { account: memberId(), data: JSON.stringify(record) })
+      const outcome = await request(options.save, params)
       // a refusal showed its message; the form stays with what it holds
       if (outcome.status !== 'success' || !timers.alive()) return
       toast(outcome.value.msg, { icon: 'success' })

@@ -5,7 +5,7 @@ import { cloneDeep } from 'lodash-es'
 import { formError, type FormRules } from '@/kit/form-rules'
 import { timeFormat } from '@/kit/format'
 import { isEmpty } from './empty'
-import { asNumber, asText, isRecord, type Rec } from './read'
+import { asList, asNumber, asText, isRecord, type Rec } from './read'
 
 /** A form record: its own fields first, then whatever else the edited row carried. */
 export type FormRecord<T> = T & Rec
@@ -222,7 +222,7 @@ export function columnsTime(columns: readonly string[]): number {
 
 /** The photos of a trip-report row as the form's uploader takes them: stored reference and viewable address. */
 export function rowPictures(row: Rec): { file: string; data: string }[] {
-  const list = Array.isArray(row.fileList) ? row.fileList : []
+  const list = asList(row.fileList)
   return list.filter(isRecord).flatMap((item) => {
     const file = asText(item.url)
     return file ? [{ file, data: asText(item.thumb) || asText(item.data) }] : []

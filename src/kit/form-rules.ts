@@ -1,6 +1,7 @@
 // Form rules as data: each rule carries its message. A form reports its first
 // failing rule, fields in screen order (the order of the table), each field's
 // rules in order.
+import { wireQuery, type Params } from '@/api/sign'
 
 export interface FieldRule {
   /** a missing value or a text of blanks only fails */
@@ -19,11 +20,42 @@ export interface FieldRule {
 }
 
 /**
- * Accounts and the sign-in password ride in the query of their requests: their
- * fields take at most this many characters, so the query stays far below what
- * front servers accept (8 KB).
+ * Every key of a request rides in its query, typed text included, and common
+ * front servers refuse a query past 8 KB. A typed character takes up to 12
+ * bytes there (an emoji: four UTF-8 bytes, each percent-encoded; a Chinese
+ * character 9), so each cap below, in characters as the fields count them,
+ * keeps its request far below that.
  */
+export const MAX_QUERY_LENGTH = 8192
+/** What the path, the base keys and `sign` take, set aside from the 8 KB. */
+const QUERY_ALLOWANCE = 512
+
+/** Accounts and the sign-in password. */
 export const CREDENTIAL_MAX_LENGTH = 50
+/** A search text. */
+export const SEARCH_MAX_LENGTH = 50
+/** One line of chat. */
+export const LINE_MAX_LENGTH = 200
+/** A text area of a form, shown with its count. */
+export const NOTE_MAX_LENGTH = 500
+/** A typed amount of money: digits and a point. */
+export const AMOUNT_MAX_LENGTH = 20
+
+/** The refusal of a form whose whole record would not fit the query. */
+export const RECORD_TOO_LONG = '内容过多，请删减后再保存'
+
+/**
+ * Whether a request's own keys, as they travel, leave its query within what
+ * front servers take: the check before sending where several typed fields add
+ * up. A text that cannot be encoded at all is left to the sending, which fails it.
+ */
+export function fitsQuery(own: Params, preEncoded: readonly string[] = []): boolean {
+  try {
+    return wireQuery(own, preEncoded).length + QUERY_ALLOWANCE <= MAX_QUERY_LENGTH
+  } catch {
+    return true
+  }
+}
 
 export type FormRules<K extends string> = Readonly<Record<K, readonly FieldRule[]>>
 

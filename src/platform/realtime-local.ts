@@ -1,6 +1,7 @@
 // The realtime client for the local service: its publish/subscribe channel over
 // one WebSocket. Each request carries a number that its answer repeats; the
 // service also pushes {event: "message"} for every channel subscribed.
+import { asList, isRecord } from '@/domain/read'
 import type { RealtimeClient, RealtimeMessage, RealtimeOptions, RealtimeStatus, RealtimeUser } from './realtime'
 
 export const LOCAL_CHANNEL_PATH = '/__realtime'
@@ -22,10 +23,6 @@ export type SocketFactory = (url: string) => WebSocket
 type Socket = WebSocket
 
 const OPEN = 1
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function readMessage(value: unknown): RealtimeMessage | null {
   if (!isRecord(value) || typeof value.channel !== 'string' || typeof value.content !== 'string') return null
@@ -96,7 +93,7 @@ export class LocalRealtimeClient implements RealtimeClient {
     await this.whenConnected('history')
     const answer = await this.ask('history', { channel: args.channel, limit: args.limit })
     const messages: RealtimeMessage[] = []
-    for (const item of Array.isArray(answer.messages) ? answer.messages : []) {
+    for (const item of asList(answer.messages)) {
       const message = readMessage(item)
       if (message) messages.push(message)
     }

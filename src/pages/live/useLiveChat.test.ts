@@ -164,11 +164,17 @@ describe('sending a line', () => {
     expect(calls).toHaveLength(2)
   })
 
-  it('a line of blanks sends nothing and shows nothing', async () => {
+  it.each([
+    ['a line of blanks', ' \n  ', 0, undefined],
+    ['201 characters', '字'.repeat(201), 0, '发送内容不能超过200个字'],
+    ['200 emoji within blanks', ` ${'😀'.repeat(200)} `, 1, undefined],
+  ])('%s', async (_case, text, sent, message) => {
     const { chat } = mountChat()
-    chat.chatText.value = ' \n  '
-    await chat.clickSend()
-    expect(calls).toEqual([])
-    expect(toast).not.toHaveBeenCalled()
+    chat.chatText.value = text
+    void chat.clickSend()
+    expect(calls).toHaveLength(sent)
+    expect(chat.chatText.value).toBe(text)
+    if (message) expect(toast).toHaveBeenCalledWith(message)
+    else expect(toast).not.toHaveBeenCalled()
   })
 })

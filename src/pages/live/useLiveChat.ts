@@ -9,12 +9,15 @@ import { isTransportFailure, request } from '@/api'
 import { memberId } from '@/composables/member'
 import { useTimers } from '@/composables/useTimers'
 import { asId } from '@/domain/read'
+import { fieldError, LINE_MAX_LENGTH } from '@/kit/form-rules'
 import type { RealtimeClient } from '@/platform/realtime'
 import { toast } from '@/shell'
 import { useAppStore } from '@/store'
 import { channelName, chatMessageText, chatUser, historyLine, MessageType, Prop, subscriptionLine, type ChatLine, type LiveRecord } from './live-rules'
 
 export const SEND_FAILED_TEXT = '发送失败'
+// the line rides in the query; a longer one is refused before it is sent, and stays
+const CHAT_RULES = { content: [{ max: LINE_MAX_LENGTH, message: `发送内容不能超过${LINE_MAX_LENGTH}个字` }] }
 const RECENT_LIMIT = 10
 const SCROLL_DELAY_MS = 300
 
@@ -98,6 +101,11 @@ export function useLiveChat(options: LiveChatOptions) {
     const content = chatText.value.trim()
     // one send at a time: the text stays until it is accepted, so a second tap would send it twice
     if (!content || sending.value) return
+    const tooLong = fieldError(CHAT_RULES, 'content', content)
+    if (tooLong) {
+      toast(tooLong)
+      return
+    }
     sending.value = true
     try {
       const outcome = await request('SendLiveChat', { liveId: asId(options.live.value.id) ?? 0, member: memberId(), content }, { toast: true })

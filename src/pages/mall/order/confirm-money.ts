@@ -1,23 +1,17 @@
 // The order confirmation's rules: coupons that serve one store each, the
 // member's choices across reloads, the money split over the stores and the
 // `GenerateOrder` keys.
-import { wireQuery } from '@/api/sign'
 import { isEmpty } from '@/domain/empty'
 import { readConfirmAnswer, type ConfirmStore, type Coupon, type DeliveryOption } from '@/domain/checkout'
 import { priceFormat, type Amount } from '@/domain/money'
 import { readPayableOrder, type PayableOrder, type PayType } from '@/domain/payment'
 import { asNumber, asRecord, sameId, type Id } from '@/domain/read'
+import { fitsQuery } from '@/kit/form-rules'
 
 export const EXPRESS_PLACEHOLDER = '请选择配送方式'
 
 /** A store's remark, in characters (code points, as the field counts them). */
 export const REMARK_MAX_LENGTH = 200
-/**
- * Every key rides in the query, and common front servers refuse a query past
- * 8 KB; what the base keys, the path and `sign` take is set aside.
- */
-const MAX_QUERY_LENGTH = 8192
-const QUERY_ALLOWANCE = 512
 export const REMARKS_TOO_LONG = '订单备注过长，请删减后再提交'
 
 /** The remark as sent: at most 200 characters. */
@@ -222,7 +216,7 @@ export function submitCheck(stores: readonly ConfirmStore[]): string | null {
  * it fits, or when no remark is there to shorten.
  */
 export function queryCheck(params: GenerateOrderParams, stores: readonly ConfirmStore[]): string | null {
-  if (wireQuery({ ...params }).length + QUERY_ALLOWANCE <= MAX_QUERY_LENGTH) return null
+  if (fitsQuery({ ...params })) return null
   return stores.some((s) => s.remark.trim() !== '') ? REMARKS_TOO_LONG : null
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formError } from '@/kit/form-rules'
+import { fitsQuery, formError } from '@/kit/form-rules'
 import { feedbackRules, inputFilter } from './feedback-rules'
 
 describe('the feedback input filter', () => {
@@ -29,4 +29,10 @@ describe('the feedback rules', () => {
   ])('title %j, content %j: %s', (title, content, message) => {
     expect(formError(feedbackRules, { title, content })).toBe(message)
   })
+})
+
+it('the longest feedback the rules let through, in emoji, still fits the query of AddAdvise', () => {
+  const form = { title: '😀'.repeat(100), content: '😀'.repeat(500) }
+  expect(formError(feedbackRules, form)).toBeUndefined()
+  expect(fitsQuery({ member: 123456, ...form, attach: `advise/2027/01/01/${'f'.repeat(64)}.jpg` })).toBe(true)
 })

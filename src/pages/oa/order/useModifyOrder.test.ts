@@ -112,6 +112,23 @@ describe('useModifyOrder', () => {
     expect(modify.orderInfo.value.contents[0].price).toBe('9')
   })
 
+  // each changed line rides in the query, which front servers refuse past 8 KB
+  it.each([
+    [60, 1],
+    [90, 0],
+  ])('%i lines re-priced with long prices: %i sent', async (lines, sends) => {
+    const modify = effectScope().run(() => useModifyOrder())!
+    const loaded = modify.load({ id: '16' })
+    const contents = Array.from({ length: lines }, (_, i) => ({ proID: 10000 + i, proSpecID: 100000 + i, proName: `p${i}`, realPrice: 12, price: 12, minPrice: 1, realNum: 1 }))
+    await last().answer(answered({ ...order(), contents }))
+    await loaded
+    for (const line of modify.orderInfo.value.contents) line.price = '1234567890123456.00'
+    modify.changePrice()
+    vi.advanceTimersByTime(800)
+    expect(sent('ModifyOrderInfo')).toHaveLength(sends)
+    if (!sends) expect(toast).toHaveBeenLastCalledWith('改价产品过多，请分次改价')
+  })
+
   it.each([
     ['a refusal', { status: 'failure', reason: {}, envelope: { code: 1, msg: '订单不存在' } }, '订单不存在'],
     ['a transport failure', { status: 'failure', reason: new Error('x') }, undefined],

@@ -12,11 +12,14 @@ import { memberId } from '@/composables/member'
 import { useRecordLoad } from '@/composables/useRecordLoad'
 import { useTimers } from '@/composables/useTimers'
 import { allLinesDisabled, checkPrices, readRepricingOrder, type PriceChange, type RepricingOrder } from '@/domain/repricing'
+import { fitsQuery } from '@/kit/form-rules'
 import { toast } from '@/shell'
 
 const REREAD_AFTER_MS = 2000
 const TAP_THROTTLE_MS = 2000
 const SEND_WAIT_MS = 800
+// every changed line rides in the query: past 8 KB front servers refuse it
+export const TOO_MANY_CHANGES = '改价产品过多，请分次改价'
 
 export function useModifyOrder() {
   const disabled = ref(false)
@@ -51,6 +54,10 @@ export function useModifyOrder() {
     const check = checkPrices(orderInfo.value.contents)
     if (!check.ok) {
       toast(check.message)
+      return
+    }
+    if (!fitsQuery({ id: orderInfo.value.id ?? 0, details: JSON.stringify(check.changes) })) {
+      toast(TOO_MANY_CHANGES)
       return
     }
     void modifyOrder(check.changes)

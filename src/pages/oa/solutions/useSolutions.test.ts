@@ -156,6 +156,24 @@ describe('useSolutions', () => {
     expect(callsTo('AddSolution')).toHaveLength(2)
   })
 
+  // the record rides in the query, which front servers refuse past 8 KB
+  it.each([
+    ['a question of 500 Chinese characters', 'AddSolution', { title: '口'.repeat(50), questions: '罩'.repeat(500) }, 1],
+    ['a question of 500 emoji under a title of 200', 'AddSolution', { title: '😀'.repeat(200), questions: '😀'.repeat(500) }, 0],
+    ['a solution of 700 emoji', 'AddSolutionReply', { contents: '😀'.repeat(700) }, 0],
+  ] as const)('%s', async (_case, endpoint, form, sends) => {
+    const { board } = await opened()
+    if (endpoint === 'AddSolution') {
+      Object.assign(board.solutionInfo, form)
+      void board.saveAddSolution()
+    } else {
+      Object.assign(board.replyInfo, form)
+      void board.saveSolutionReply()
+    }
+    expect(callsTo(endpoint)).toHaveLength(sends)
+    if (!sends) expect(toast).toHaveBeenCalledWith('内容过多，请删减后再保存')
+  })
+
   it('a solution goes back to the question and reads its solutions again 2 s later; the row keeps its count', async () => {
     const { board } = await opened()
     void board.clickSolution(0)

@@ -20,7 +20,7 @@ import {
   type MarketQuestion,
   type Solution,
 } from '@/domain/solution'
-import { fieldError, formError, type FormRules } from '@/kit/form-rules'
+import { fieldError, fitsQuery, formError, RECORD_TOO_LONG, type FormRules } from '@/kit/form-rules'
 import { hideLoading, showLoading, toast } from '@/shell'
 import { questionRules, solutionRules } from './solutions-rules'
 
@@ -178,10 +178,16 @@ export function useSolutions(options: Pick<ImageUploadOptions, 'send'> = {}) {
   }
 
   async function addSolution(): Promise<void> {
+    const { title, questions, attach } = solutionInfo
+    const params = { account: memberId(), data: JSON.stringify({ title, questions, attach }) }
+    // the whole record rides in the query, which front servers refuse past 8 KB
+    if (!fitsQuery(params)) {
+      toast(RECORD_TOO_LONG)
+      return
+    }
     posting.value = true
     try {
-      const { title, questions, attach } = solutionInfo
-      const outcome = await request('AddSolution', { account: memberId(), data: JSON.stringify({ title, questions, attach }) })
+      const outcome = await request('AddSolution', params)
       if (outcome.status !== 'success') return
       closeAddSolution()
       toast(outcome.value.msg, { icon: 'success' })
@@ -211,10 +217,15 @@ export function useSolutions(options: Pick<ImageUploadOptions, 'send'> = {}) {
   }
 
   async function addSolutionReply(): Promise<void> {
+    const { id, sid, contents, attach } = replyInfo
+    const params = { account: memberId(), data: JSON.stringify({ id, sid, contents, attach }) }
+    if (!fitsQuery(params)) {
+      toast(RECORD_TOO_LONG)
+      return
+    }
     posting.value = true
     try {
-      const { id, sid, contents, attach } = replyInfo
-      const outcome = await request('AddSolutionReply', { account: memberId(), data: JSON.stringify({ id, sid, contents, attach }) })
+      const outcome = await request('AddSolutionReply', params)
       if (outcome.status !== 'success') return
       closeReply()
       toast(outcome.value.msg, { icon: 'success' })
