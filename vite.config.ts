@@ -32,10 +32,13 @@ const vantIconFontAsFile: Plugin = {
   },
 }
 
-const VENDOR = /node_modules[\\/](?:vue|@vue|pinia|pinia-plugin-persistedstate|vant[\\/]es[\\/](?:utils|composables|style|locale|icon|badge|loading|image|button|cell|field|checkbox|checkbox-group)|@vant[\\/]use)[\\/]/
+const VENDOR = /node_modules[\\/](?:vue|@vue|pinia|pinia-plugin-persistedstate|vant[\\/]es[\\/](?:utils|composables|style|locale|icon|badge|loading|image|button|checkbox|checkbox-group)|@vant[\\/]use)[\\/]/
+
+// the form fields: the sign-in screen and the forms after it draw them, the home tab does not
+const FORM = /node_modules[\\/]vant[\\/]es[\\/](?:cell|field)[\\/]/
 
 // the sign-in screen's helpers, shared with a few later screens
-const SIGN_IN = /[\\/]src[\\/](?:components[\\/](?:PasswordField|CallPermissionDialog)\.vue|composables[\\/](?:useCaptcha|useGuardedCall|useVerificationCookie)\.ts|platform[\\/]phone\.ts|domain[\\/]user\.ts|kit[\\/]form-rules\.ts)/
+const SIGN_IN = /[\\/]src[\\/](?:components[\\/](?:PasswordField|CallPermissionDialog)\.vue|composables[\\/](?:useCaptcha|useGuardedCall|useVerificationCookie)\.ts|platform[\\/]phone\.ts|kit[\\/]form-rules\.ts)/
 
 const servicePort = process.env.SERVICE_PORT ?? '8080'
 
@@ -70,6 +73,7 @@ export default defineConfig({
             // Vue, the store and the kit pieces that the sign-in screen and nearly every other
             // screen draw: one file, fetched beside the start-up script
             { name: 'vendor', test: VENDOR, priority: 2 },
+            { name: 'form', test: FORM, priority: 2 },
             // the rest of what start-up runs stays one file: left alone, the bundler splits
             // out every module a page shares with it, a dozen small files to fetch in turn
             { name: 'app', tags: ['$initial'], priority: 1 },

@@ -63,4 +63,21 @@ describe('the production build', () => {
     expect(chunks.some((chunk) => chunk.dynamicImports.includes(vendor[0].fileName))).toBe(true)
     expect(chunks.some((chunk) => chunk.imports.includes(vendor[0].fileName))).toBe(false)
   })
+
+  it('leaves the realtime clients, the sign-in helpers and the form fields out of start-up and the home tab', () => {
+    const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+    const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/pages/index/index.vue'))
+    expect(home).toBeDefined()
+    const loaded = firstScreen()
+    const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+      if (!chunk || loaded.has(chunk)) return
+      loaded.add(chunk)
+      chunk.imports.forEach((fileName) => visit(byName.get(fileName)))
+    }
+    visit(home)
+    const ids = [...loaded].flatMap((chunk) => chunk.moduleIds)
+    for (const unwanted of [/platform[\\/]realtime-(?:goeasy|local)\.ts$/, /PasswordField\.vue$/, /vant[\\/]es[\\/]field[\\/]/]) {
+      expect(ids.filter((id) => unwanted.test(id)), String(unwanted)).toEqual([])
+    }
+  })
 })

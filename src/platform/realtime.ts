@@ -2,9 +2,9 @@
 // long as the app; the live screen takes it from the application's global data.
 // Which client a build gets is a setting (config.realtime): the GoEasy service,
 // or, for builds against the local service, its WebSocket channel.
+// The client's code is fetched on its first call (see realtime-lazy.ts).
 import { config } from '@/app/config'
-import { GoEasyRealtimeClient } from './realtime-goeasy'
-import { LocalRealtimeClient, localChannelUrl } from './realtime-local'
+import { LazyRealtimeClient } from './realtime-lazy'
 
 export type RealtimeStatus = 'disconnected' | 'connecting' | 'connected'
 
@@ -43,7 +43,9 @@ export function createRealtimeClient(options: RealtimeOptions): RealtimeClient {
   const frozen = Object.freeze({ ...options, modules: [...options.modules] })
   // the build's own variable, read literally, keeps the local client out of other builds
   if (import.meta.env.VITE_REALTIME === 'local' && config.realtime === 'local') {
-    return new LocalRealtimeClient(frozen, localChannelUrl(config.baseUrl))
+    return new LazyRealtimeClient(frozen, () =>
+      import('./realtime-local').then(({ LocalRealtimeClient, localChannelUrl }) => new LocalRealtimeClient(frozen, localChannelUrl(config.baseUrl))),
+    )
   }
-  return new GoEasyRealtimeClient(frozen)
+  return new LazyRealtimeClient(frozen, () => import('./realtime-goeasy').then(({ GoEasyRealtimeClient }) => new GoEasyRealtimeClient(frozen)))
 }
